@@ -1,0 +1,10 @@
+export declare const SETTING_VARIABLES: Record<string, string>;
+export declare function readDefaults(): Record<string, unknown>;
+export declare function overridesFromEnv(env: Record<string, string | undefined>): Record<string, unknown> & {
+  cityCentre?: { lat: number; lng: number };
+};
+export declare function resolveSettings(overrides: Record<string, unknown>): Record<string, string> & {
+  cityCentre: { lat: number; lng: number };
+};
+export declare function contentSecurityPolicy(settings: Record<string, unknown>): string;
+export declare function startPage(template: string, settings: Record<string, unknown>): string;

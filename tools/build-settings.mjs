@@ -1,0 +1,149 @@
+// Turns build-time environment variables into the app's settings and the start page that goes with them.
+import { readFileSync } from 'node:fs';
+
+const defaultsFile = new URL('../src/app/settings-defaults.json', import.meta.url);
+
+/** Environment variable for each text setting. */
+export const SETTING_VARIABLES = {
+  cityDataBaseUrl: 'VELMORA_CITY_DATA_URL',
+  exchangeBaseUrl: 'VELMORA_EXCHANGE_URL',
+  exchangeToken: 'VELMORA_EXCHANGE_TOKEN',
+  wildfireBaseUrl: 'VELMORA_WILDFIRE_URL',
+  wildfireToken: 'VELMORA_WILDFIRE_TOKEN',
+  firmsBaseUrl: 'VELMORA_FIRMS_URL',
+  firmsMapKey: 'VELMORA_FIRMS_MAP_KEY',
+  orsBaseUrl: 'VELMORA_ORS_URL',
+  orsKey: 'VELMORA_ORS_KEY',
+  civilProtectionBaseUrl: 'VELMORA_CIVIL_PROTECTION_URL',
+  googleMapsStartKey: 'VELMORA_GOOGLE_MAPS_START_KEY',
+  googleMapsLoaderKey: 'VELMORA_GOOGLE_MAPS_LOADER_KEY',
+  googleMapsWebUrl: 'VELMORA_GOOGLE_MAPS_WEB_URL',
+  videoEmbedBaseUrl: 'VELMORA_VIDEO_EMBED_URL',
+  guidelinesVideoId: 'VELMORA_VIDEO_ID',
+};
+
+const BASE_URL_KEYS = [
+  'cityDataBaseUrl',
+  'exchangeBaseUrl',
+  'wildfireBaseUrl',
+  'firmsBaseUrl',
+  'orsBaseUrl',
+  'civilProtectionBaseUrl',
+];
+
+// Google's documented allow-list for the Maps JavaScript API.
+const GOOGLE_MAPS = {
+  script: [
+    'https://maps.googleapis.com',
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+  ],
+  img: [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.googleusercontent.com',
+  ],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  font: ['https://fonts.gstatic.com'],
+  style: ['https://fonts.googleapis.com'],
+  frame: ['https://*.google.com'],
+};
+
+export function readDefaults() {
+  return JSON.parse(readFileSync(defaultsFile, 'utf8'));
+}
+
+/** The settings that differ from the defaults, as the build hands them to the app. */
+export function overridesFromEnv(env) {
+  const overrides = {};
+  const port = env.SERVICES_PORT;
+  if (port !== undefined && port !== '') {
+    if (!/^\d{1,5}$/.test(port)) throw new Error(`SERVICES_PORT must be a port number, not "${port}"`);
+    overrides.servicesPort = port;
+  }
+  for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
+    const value = env[variable];
+    if (value === undefined || value === '') continue;
+    if (BASE_URL_KEYS.includes(key) || key.endsWith('WebUrl') || key.endsWith('EmbedBaseUrl')) {
+      assertBaseUrl(variable, value);
+    }
+    overrides[key] = value;
+  }
+  const centre = env.VELMORA_CITY_CENTRE;
+  if (centre) {
+    const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(centre);
+    if (!match) throw new Error('VELMORA_CITY_CENTRE must read "<lat>,<lng>"');
+    overrides.cityCentre = { lat: Number(match[1]), lng: Number(match[2]) };
+  }
+  return overrides;
+}
+
+function assertBaseUrl(variable, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${variable} is not an absolute address`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || !value.endsWith('/') || url.search || url.hash) {
+    throw new Error(`${variable} must be an http(s) address ending in "/" without query`);
+  }
+}
+
+/** The defaults with the overrides applied and the services port filled in. */
+export function resolveSettings(overrides) {
+  const merged = { ...readDefaults(), ...overrides };
+  const port = overrides.servicesPort ?? '8787';
+  for (const key of BASE_URL_KEYS) merged[key] = merged[key].replace('{servicesPort}', port);
+  delete merged.servicesPort;
+  return merged;
+}
+
+/** The Content-Security-Policy that admits the app itself, the configured services, Google Maps and the video. */
+export function contentSecurityPolicy(settings) {
+  const origin = (address) => new URL(address).origin;
+  const services = [...new Set(BASE_URL_KEYS.map((key) => origin(settings[key])))];
+  const imageServices = [
+    ...new Set([origin(settings.cityDataBaseUrl), origin(settings.civilProtectionBaseUrl)]),
+  ];
+  const directives = [
+    ["default-src 'self'"],
+    ["script-src 'self'", ...GOOGLE_MAPS.script],
+    ["style-src 'self' 'unsafe-inline'", ...GOOGLE_MAPS.style],
+    ["img-src 'self' data: blob:", ...imageServices, ...GOOGLE_MAPS.img],
+    ["connect-src 'self'", ...services, ...GOOGLE_MAPS.connect],
+    ["font-src 'self'", ...GOOGLE_MAPS.font],
+    ['frame-src', origin(settings.videoEmbedBaseUrl), ...GOOGLE_MAPS.frame],
+    ['worker-src blob:'],
+    ["object-src 'none'"],
+    ["base-uri 'self'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The start page for these settings: its policy, and the map SDK load only when a key is set. */
+export function startPage(template, settings) {
+  const policy = contentSecurityPolicy(settings);
+  let page = template.replace(
+    /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/,
+    (_all, open, close) => `${open}${escapeAttribute(policy)}${close}`,
+  );
+  const key = settings.googleMapsStartKey;
+  if (key) {
+    if (!/^[A-Za-z0-9_-]{39}$/.test(key)) throw new Error('VELMORA_GOOGLE_MAPS_START_KEY is not a Maps key');
+    const sdk = new URL('https://maps.googleapis.com/maps/api/js');
+    sdk.searchParams.set('key', key);
+    sdk.searchParams.set('libraries', 'places');
+    sdk.searchParams.set('loading', 'async');
+    page = page.replace(
+      '<!-- map sdk -->',
+      `<script async src="${escapeAttribute(sdk.toString())}"></script>`,
+    );
+  }
+  return page;
+}

@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, overridesFromEnv, resolveSettings, startPage } from './build-settings.mjs';
+
+const template = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
+const policyOf = (page: string) => /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('build settings', () => {
+  it('the committed start page carries the policy of the default settings and loads no map SDK', () => {
+    expect(policyOf(template)).toBe(contentSecurityPolicy(resolveSettings({})));
+    expect(template).not.toContain('maps.googleapis.com/maps/api/js');
+  });
+
+  it('the default settings point every service at the local substitutes and hold no Google key', () => {
+    const settings = resolveSettings({});
+    for (const name of ['city', 'exchange', 'wildfire', 'firms', 'ors', 'civil']) {
+      expect(Object.values(settings)).toContain(`http://127.0.0.1:8787/${name}/`);
+    }
+    expect(settings['googleMapsStartKey']).toBe('');
+    expect(settings['googleMapsLoaderKey']).toBe('');
+  });
+
+  it('admits exactly the configured service origins, Google Maps and the video embed', () => {
+    const settings = resolveSettings(
+      overridesFromEnv({
+        VELMORA_CITY_DATA_URL: 'https://data.velmora.example/',
+        VELMORA_EXCHANGE_URL: 'https://exchange.velmora.example/',
+        SERVICES_PORT: '9000',
+      }),
+    );
+    const policy = contentSecurityPolicy(settings);
+    expect(directive(policy, 'connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://data.velmora.example',
+        'https://exchange.velmora.example',
+        'http://127.0.0.1:9000',
+        'https://*.googleapis.com',
+      ]),
+    );
+    expect(directive(policy, 'connect-src')).not.toContain('http://127.0.0.1:8787');
+    expect(directive(policy, 'img-src')).toContain('https://data.velmora.example');
+    expect(directive(policy, 'frame-src')).toContain('https://www.youtube-nocookie.com');
+    expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
+    expect(policy).toContain("object-src 'none'");
+  });
+
+  it('loads the map SDK with places when a start key is set, with the key as one query value', () => {
+    const key = 'Ab-_0123456789abcdefghijklmnopqrstuvwxy';
+    const page = startPage(
+      template,
+      resolveSettings(overridesFromEnv({ VELMORA_GOOGLE_MAPS_START_KEY: key })),
+    );
+    const src = /<script async src="([^"]+)"><\/script>/.exec(page)?.[1].replace(/&amp;/g, '&');
+    const url = new URL(src ?? '');
+    expect(url.origin + url.pathname).toBe('https://maps.googleapis.com/maps/api/js');
+    expect([...url.searchParams.entries()]).toEqual([
+      ['key', key],
+      ['libraries', 'places'],
+      ['loading', 'async'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a Maps key with markup',
+      { VELMORA_GOOGLE_MAPS_START_KEY: '"><script>alert(1)</script>xxxxxxxxxxxxxxx' },
+    ],
+    ['a base address without the final slash', { VELMORA_CITY_DATA_URL: 'https://data.velmora.example' }],
+    ['a base address with a query', { VELMORA_ORS_URL: 'https://ors.example/?x=1/' }],
+    ['a base address that is not http', { VELMORA_FIRMS_URL: 'javascript:alert(1)//' }],
+    ['a port that is not a number', { SERVICES_PORT: '80; rm -rf' }],
+    ['a city centre that is not two numbers', { VELMORA_CITY_CENTRE: 'north' }],
+  ])('refuses %s', (_name, env) => {
+    expect(() => startPage(template, resolveSettings(overridesFromEnv(env)))).toThrow();
+  });
+
+  it('reads the city centre as two numbers', () => {
+    expect(overridesFromEnv({ VELMORA_CITY_CENTRE: ' 40.5, 22.25 ' }).cityCentre).toEqual({
+      lat: 40.5,
+      lng: 22.25,
+    });
+  });
+});
