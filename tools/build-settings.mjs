@@ -15,6 +15,7 @@ export const SETTING_VARIABLES = {
   orsBaseUrl: 'VELMORA_ORS_URL',
   orsKey: 'VELMORA_ORS_KEY',
   civilProtectionBaseUrl: 'VELMORA_CIVIL_PROTECTION_URL',
+  offlineGeocoderBaseUrl: 'VELMORA_OFFLINE_GEOCODER_URL',
   googleMapsStartKey: 'VELMORA_GOOGLE_MAPS_START_KEY',
   googleMapsLoaderKey: 'VELMORA_GOOGLE_MAPS_LOADER_KEY',
   googleMapsWebUrl: 'VELMORA_GOOGLE_MAPS_WEB_URL',
@@ -29,6 +30,7 @@ const BASE_URL_KEYS = [
   'firmsBaseUrl',
   'orsBaseUrl',
   'civilProtectionBaseUrl',
+  'offlineGeocoderBaseUrl',
 ];
 
 // Google's documented allow-list for the Maps JavaScript API.
@@ -130,7 +132,7 @@ const escapeAttribute = (text) =>
 export function startPage(template, settings) {
   const policy = contentSecurityPolicy(settings);
   let page = template.replace(
-    /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/,
+    /(http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/,
     (_all, open, close) => `${open}${escapeAttribute(policy)}${close}`,
   );
   const key = settings.googleMapsStartKey;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, overridesFromEnv, resolveSettings, startPage } from './build-settings.mjs';
 
 const template = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
-const policyOf = (page: string) => /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+const policyOf = (page: string) => /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1];
 const directive = (policy: string, name: string) =>
   policy
     .split('; ')

@@ -25,6 +25,8 @@ export interface Settings {
   orsKey: string;
   /** Civil-protection authority site carrying the daily fire-risk picture, ending in "/". */
   civilProtectionBaseUrl: string;
+  /** Address search that stands in for Google's geocoder while no Google key is set, ending in "/". */
+  offlineGeocoderBaseUrl: string;
   /** Google Maps key of the start page; empty means the offline map engine. */
   googleMapsStartKey: string;
   /** Google Maps key of the maps loader; empty means the offline map engine. */
@@ -76,6 +78,7 @@ export function resolveSettings(overrides: Overrides): Settings {
     firmsBaseUrl: withPort(merged.firmsBaseUrl),
     orsBaseUrl: withPort(merged.orsBaseUrl),
     civilProtectionBaseUrl: withPort(merged.civilProtectionBaseUrl),
+    offlineGeocoderBaseUrl: withPort(merged.offlineGeocoderBaseUrl),
   };
 }
 
