@@ -24,10 +24,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'tools/**/*.ts', 'tools/**/*.mjs', 'services/**/*.ts', '*.ts', '*.mts'],
+    files: ['e2e/**/*.ts', 'e2e/**/*.mjs', 'tools/**/*.ts', 'tools/**/*.mjs', 'services/**/*.ts', 'bench/**/*.ts', '*.ts', '*.mts', '*.mjs'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        Buffer: 'readonly',
+        performance: 'readonly',
+        window: 'readonly',
+        document: 'readonly',
+      },
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
