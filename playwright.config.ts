@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
+// The default build's settings point at the substitute services on this port.
+const servicesPort = 8787;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,12 +29,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node tools/ng.mjs build && node tools/serve-dist.mjs`,
-    url: `http://127.0.0.1:${port}/index.html`,
-    env: { PORT: String(port) },
-    reuseExistingServer: !process.env['CI'],
-    timeout: 240_000,
-    stdout: 'pipe',
-  },
+  webServer: [
+    {
+      command: 'npx tsx services/main.ts',
+      url: `http://127.0.0.1:${servicesPort}/city/api/api.php?func=envi`,
+      env: { SERVICES_PORT: String(servicesPort) },
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+      stdout: 'pipe',
+    },
+    {
+      command: 'node tools/ng.mjs build && node e2e/harness/build.mjs && node tools/serve-dist.mjs',
+      url: `http://127.0.0.1:${port}/index.html`,
+      env: { PORT: String(port) },
+      reuseExistingServer: !process.env['CI'],
+      timeout: 240_000,
+      stdout: 'pipe',
+    },
+  ],
 });

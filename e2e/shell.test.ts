@@ -40,9 +40,7 @@ const TILES = [
 ] as const;
 
 test.describe('start', () => {
-  test('shows the splash, then replaces it with the home menu', async ({ page }) => {
-    const warnings: string[] = [];
-    page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
+  test('shows the splash, then replaces it with the home menu', async ({ page, appConsole }) => {
     await page.goto('/');
     await expect(page.getByAltText('Velmora Smart City logo')).toBeVisible();
     await expect(page.locator('app-splash h1')).toHaveText('Velmora Smart City');
@@ -51,7 +49,7 @@ test.describe('start', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page).toHaveTitle('Velmora Smart City');
     // A browser has no native status bar: the start-up says so and carries on.
-    expect(warnings.some((text) => text.startsWith('SafeArea plugin not available:'))).toBe(true);
+    await appConsole.expectLine('warning', 'SafeArea plugin not available:');
   });
 
   test('the back button on the home menu does not return to the splash', async ({ page }) => {

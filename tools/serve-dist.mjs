@@ -5,6 +5,9 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../dist/velmora/browser/', import.meta.url));
+// The browser tests' own pages, built beside the app and never shipped with it.
+const harnessRoot = fileURLToPath(new URL('../dist/harness/', import.meta.url));
+const HARNESS_PREFIX = '/__harness/';
 const port = Number(process.env.PORT ?? 4300);
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -14,14 +17,19 @@ const types = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  '.map': 'application/json; charset=utf-8',
   '.pdf': 'application/pdf',
   '.ico': 'image/x-icon',
 };
 
 function fileFor(urlPath) {
-  const relative = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
-  const file = join(root, relative);
-  if (!file.startsWith(root) || file.includes(`${sep}..${sep}`)) return undefined;
+  const inHarness = urlPath.startsWith(HARNESS_PREFIX);
+  const base = inHarness ? harnessRoot : root;
+  const relative = normalize(
+    decodeURIComponent(inHarness ? urlPath.slice(HARNESS_PREFIX.length) : urlPath),
+  ).replace(/^([/\\])+/, '');
+  const file = join(base, relative);
+  if (!file.startsWith(base) || file.includes(`${sep}..${sep}`)) return undefined;
   try {
     return statSync(file).isFile() ? file : undefined;
   } catch {
@@ -33,7 +41,7 @@ createServer((request, response) => {
   const path = new URL(request.url ?? '/', 'http://localhost').pathname;
   let file = fileFor(path);
   // Assets that are missing answer 404; screen addresses get the start page.
-  if (!file && (path.startsWith('/assets/') || extname(path))) {
+  if (!file && (path.startsWith('/assets/') || path.startsWith(HARNESS_PREFIX) || extname(path))) {
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     return;
   }

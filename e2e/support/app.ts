@@ -8,18 +8,45 @@ export function catalogue(name: string, language: 'greek' | 'english'): Record<s
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
 }
 
-/** Console errors and uncaught exceptions of one page; a missing file's network line is the browser's, not ours. */
-export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: [
+/** What one page wrote to its console; a test names the failure lines it expects, every other error fails it. */
+export interface ConsoleWatch {
+  lines: { type: string; text: string }[];
+  /** Waits for a line of the given type starting with the text, and lets such error lines pass. */
+  expectLine(type: 'error' | 'warning' | 'log', start: string): Promise<void>;
+}
+
+export const test = base.extend<{ appConsole: ConsoleWatch }>({
+  // A phone's browser, marked with the test's id so that faults switched on by one test touch no other.
+  userAgent: async ({ browserName }, use, testInfo) => {
+    await use(
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 ' +
+        `Mobile Safari/537.36 velmora-test/${browserName}-${testInfo.testId}`,
+    );
+  },
+  appConsole: [
     async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
-        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-          errors.push(message.text());
-        }
+      const lines: { type: string; text: string }[] = [];
+      const expected: string[] = [];
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+      await use({
+        lines,
+        expectLine: async (type, start) => {
+          if (type === 'error') expected.push(start);
+          await expect
+            .poll(() => lines.some((line) => line.type === type && line.text.startsWith(start)), {
+              message: `a console ${type} starting "${start}"`,
+            })
+            .toBe(true);
+        },
       });
-      await use(errors);
+      // A missing file's network line is the browser's own, not the app's.
+      const errors = lines
+        .filter((line) => line.type === 'error' && !line.text.startsWith('Failed to load resource'))
+        .filter((line) => !expected.some((start) => line.text.startsWith(start)))
+        .map((line) => line.text);
+      expect(uncaught, 'uncaught errors').toEqual([]);
       expect(errors, 'console errors').toEqual([]);
     },
     { auto: true },
@@ -48,3 +75,15 @@ export async function pressHardwareBack(page: Page): Promise<void> {
 
 /** The header bar of the screen on top. */
 export const currentScreenTitle = (page: Page, selector: string) => page.locator(`${selector} ion-title`);
+
+/** The titles of the markers a finger can reach: those on top at their own centre. */
+export async function reachableMarkerTitles(page: Page, mapSelector: string): Promise<string[]> {
+  return page.locator(`${mapSelector} img[title]`).evaluateAll((markers) =>
+    markers
+      .filter((marker) => {
+        const box = marker.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === marker;
+      })
+      .map((marker) => marker.getAttribute('title') ?? ''),
+  );
+}

@@ -1,22 +1,27 @@
-import { Component, OnInit } from '@angular/core';
-import { SectionHeaderComponent } from '../shared/section-header.component';
-import { ScreenCatalogue } from '../shared/screen-catalogue';
+import { Component } from '@angular/core';
+import {
+  SENSOR_SCREEN_CONFIG,
+  SENSOR_SCREEN_IMPORTS,
+  SensorScreenConfig,
+  SensorStationsScreen,
+} from './sensor-stations-screen';
 
 @Component({
   selector: 'app-environmental-data',
-  template: `<app-section-header [title]="catalogue.text('title')" backHref="/home" />`,
-  imports: [SectionHeaderComponent],
+  templateUrl: './sensor-stations.page.html',
+  styleUrl: './sensor-stations.page.scss',
+  imports: SENSOR_SCREEN_IMPORTS,
+  providers: [
+    {
+      provide: SENSOR_SCREEN_CONFIG,
+      useValue: {
+        query: 'envi',
+        catalogue: 'environmental',
+        listIcon: { url: 'assets/logo/air_quality2.png', size: 35 },
+        marker: { url: './assets/logo/environmental_marker.png', width: 40, height: 50 },
+        dialogLeavesOutExcluded: true,
+      } satisfies SensorScreenConfig,
+    },
+  ],
 })
-export class EnvironmentalDataPage implements OnInit {
-  readonly catalogue = new ScreenCatalogue('environmental');
-  readonly data = this.catalogue.data;
-
-  ngOnInit(): void {
-    this.catalogue.listen();
-    void this.loadTranslation();
-  }
-
-  loadTranslation(): Promise<boolean> {
-    return this.catalogue.loadTranslation();
-  }
-}
+export class EnvironmentalDataPage extends SensorStationsScreen {}

@@ -14,15 +14,15 @@ export function cityDataUrl(base: string, query: CityDataQuery): URL {
 }
 
 /**
- * An image the service names by a path relative to its base address. A received path may only point
- * inside the service: anything that would leave it (another origin, a script address) gives no image.
+ * An image the service names by a path that follows its base address directly. A received path may only
+ * point inside the service: anything that would leave it (another origin, a script address) gives no image.
  */
 export function serviceImageUrl(base: string, received: unknown): string {
   if (typeof received !== 'string' || received.trim() === '') return '';
   if (/^[a-z][a-z0-9+.-]*:/i.test(received) || received.startsWith('//') || received.includes('\\'))
     return '';
   const root = new URL(base);
-  const url = new URL(received, root);
+  const url = new URL(base + received);
   if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) return '';
   return url.toString();
 }

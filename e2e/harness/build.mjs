@@ -1,0 +1,21 @@
+// Bundles the offline-map harness page into dist/harness/, which the browser tests serve at /__harness/.
+import { build } from 'esbuild';
+import { copyFile, mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+const here = (path) => fileURLToPath(new URL(path, import.meta.url));
+const out = here('../../dist/harness/');
+
+await mkdir(`${out}assets`, { recursive: true });
+await build({
+  entryPoints: [here('map-harness.ts')],
+  outfile: `${out}map-harness.js`,
+  bundle: true,
+  format: 'esm',
+  target: 'es2022',
+  sourcemap: true,
+  logLevel: 'warning',
+});
+await copyFile(here('map-harness.html'), `${out}map-harness.html`);
+await copyFile(here('../../src/assets/logo/marker_parking_green.png'), `${out}assets/marker.png`);
+console.log(`Map harness in ${out}`);

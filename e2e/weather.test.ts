@@ -1,0 +1,77 @@
+import { catalogue, expect, openHome, test, tile } from './support/app';
+import { serviceJson, setFault } from './support/services';
+
+interface Forecast {
+  curr_title: string;
+  curr_val: string | number;
+  next_title: string;
+  next_val: string | number;
+}
+interface IndexGroup {
+  index_name: string;
+  details: unknown[];
+}
+
+async function openWeather(page: import('@playwright/test').Page, language: 'greek' | 'english') {
+  await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.language', stored), language);
+  await openHome(page);
+  await tile(page, '/weather').click();
+}
+
+for (const language of ['greek', 'english'] as const) {
+  test(`the weather screen shows both periods and every index block in ${language}, then no indicator`, async ({
+    page,
+  }) => {
+    const [forecast] = await serviceJson<Forecast[]>('/city/api/api.php?func=forecast&lang');
+    const groups = await serviceJson<IndexGroup[]>('/city/api/api.php?func=indexes');
+    await openWeather(page, language);
+    const screen = page.locator('app-weather');
+    await expect(screen.locator('ion-title')).toHaveText(catalogue('weather', language)['title']);
+    await expect(screen.getByTestId('current-period')).toContainText(forecast.curr_title);
+    await expect(screen.getByTestId('current-period')).toContainText(`${forecast.curr_val}°C`);
+    await expect(screen.getByTestId('next-period')).toContainText(`${forecast.next_val}°C`);
+    await expect(screen.getByTestId('index-group')).toHaveCount(groups.length);
+    await expect(screen.getByTestId('index-block')).toHaveCount(
+      groups.reduce((n, g) => n + g.details.length, 0),
+    );
+    await expect(screen.getByAltText('Current Weather Icon')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+}
+
+test.describe('the weather screen with a failing service', () => {
+  for (const fault of [{ fault: 'status', status: 503 }, { fault: 'garbage' }, { fault: 'shape' }] as const) {
+    test(`with ${fault.fault} keeps empty rows and removes the indicator`, async ({ page, appConsole }) => {
+      await setFault(page, { service: 'city', match: 'func=forecast', ...fault });
+      await setFault(page, { service: 'city', match: 'func=indexes', ...fault });
+      await openWeather(page, 'greek');
+      const screen = page.locator('app-weather');
+      await appConsole.expectLine('error', 'API Error (weather):');
+      await appConsole.expectLine('error', 'API Error (indexes):');
+      await expect(screen.getByTestId('current-period')).toHaveText('°C');
+      await expect(screen.getByTestId('index-group')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+
+  test('requests that hang give up after 30 s and remove the indicator', async ({ page, appConsole }) => {
+    test.setTimeout(75_000);
+    await setFault(page, { service: 'city', match: 'func=forecast', fault: 'hang' });
+    await setFault(page, { service: 'city', match: 'func=indexes', fault: 'hang' });
+    await openWeather(page, 'greek');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 40_000 });
+    await appConsole.expectLine('error', 'API Error (weather):');
+    await appConsole.expectLine('error', 'API Error (indexes):');
+  });
+
+  test('a slow forecast keeps the indicator after the indexes have come', async ({ page }) => {
+    await setFault(page, { service: 'city', match: 'func=forecast', fault: 'delay', ms: 2500 });
+    await openWeather(page, 'english');
+    const screen = page.locator('app-weather');
+    await expect(screen.getByTestId('index-group').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(screen.getByTestId('current-period')).not.toHaveText('°C');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,102 @@
+// Faults that tests switch on per service and path: what each one is, and checking a requested one.
+import { isServiceName, MAX_SCALE, type ServiceName } from '../http/service-request';
+
+export const FAULT_KINDS = [
+  'status',
+  'hang',
+  'delay',
+  'garbage',
+  'shape',
+  'empty',
+  'huge',
+  'markup',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultRule {
+  service: ServiceName;
+  /** A plain substring of the path and query after the service prefix; empty matches every request. */
+  match: string;
+  fault: FaultKind;
+  /** For "status". */
+  status?: number;
+  /** For "delay". */
+  ms?: number;
+  /** For "huge": how many records the answer grows to. */
+  n?: number;
+  /** Only requests whose User-Agent carries "velmora-test/<client>": tests running side by side stay apart. */
+  client?: string;
+}
+
+const MAX_DELAY = 10 * 60_000;
+export const DEFAULT_HUGE_COUNT = 100_000;
+
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
+/** The rule, or what is wrong with the request for it. */
+export function parseFaultRule(body: unknown): FaultRule | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body must be a JSON object';
+  const b = body as Record<string, unknown>;
+  const known = ['service', 'match', 'fault', 'status', 'ms', 'n', 'client'];
+  const unknown = Object.keys(b).filter((k) => !known.includes(k));
+  if (unknown.length > 0) return `unknown member ${unknown.join(', ')}`;
+  if (!isServiceName(b['service']))
+    return 'service must be one of city, exchange, wildfire, firms, ors, civil, geocode';
+  if (b['match'] !== undefined && typeof b['match'] !== 'string') return 'match must be a text';
+  const fault = b['fault'];
+  if (typeof fault !== 'string' || !(FAULT_KINDS as readonly string[]).includes(fault)) {
+    return `fault must be one of ${FAULT_KINDS.join(', ')}`;
+  }
+  if (
+    b['client'] !== undefined &&
+    (typeof b['client'] !== 'string' || !/^[\w.-]{1,200}$/.test(b['client']))
+  ) {
+    return 'client must be a short word of letters, digits, ".", "-" and "_"';
+  }
+  const rule: FaultRule = {
+    service: b['service'],
+    match: (b['match'] as string | undefined) ?? '',
+    fault: fault as FaultKind,
+    ...(b['client'] === undefined ? {} : { client: b['client'] as string }),
+  };
+  if (rule.fault === 'status') {
+    if (!isWhole(b['status'], 100, 599)) return 'status must be a whole number from 100 to 599';
+    rule.status = b['status'];
+  } else if (b['status'] !== undefined) return 'status belongs to the fault "status" only';
+  if (rule.fault === 'delay') {
+    if (!isWhole(b['ms'], 0, MAX_DELAY)) return `ms must be a whole number from 0 to ${MAX_DELAY}`;
+    rule.ms = b['ms'];
+  } else if (b['ms'] !== undefined) return 'ms belongs to the fault "delay" only';
+  if (rule.fault === 'huge') {
+    if (b['n'] !== undefined && !isWhole(b['n'], 1, MAX_SCALE))
+      return `n must be a whole number from 1 to ${MAX_SCALE}`;
+    rule.n = (b['n'] as number | undefined) ?? DEFAULT_HUGE_COUNT;
+  } else if (b['n'] !== undefined) return 'n belongs to the fault "huge" only';
+  return rule;
+}
+
+export class FaultRegistry {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push(rule);
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): readonly FaultRule[] {
+    return this.rules;
+  }
+
+  /** The rules for this request, in the order they were switched on. */
+  matching(service: ServiceName, target: string, userAgent = ''): FaultRule[] {
+    const client = /velmora-test\/(\S+)/.exec(userAgent)?.[1];
+    return this.rules.filter(
+      (r) =>
+        r.service === service && target.includes(r.match) && (r.client === undefined || r.client === client),
+    );
+  }
+}

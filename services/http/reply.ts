@@ -1,0 +1,79 @@
+// What a service answers, before faults are applied and before it is written out.
+import type { ServerResponse } from 'node:http';
+
+export type Reply =
+  | { kind: 'json'; status: number; body: unknown; headers?: Record<string, string> }
+  | { kind: 'csv'; status: number; columns: readonly string[]; rows: Record<string, string>[] }
+  | { kind: 'text'; status: number; body: string; contentType: string }
+  | { kind: 'bytes'; status: number; body: Buffer; contentType: string };
+
+export const json = (body: unknown, status = 200, headers?: Record<string, string>): Reply => ({
+  kind: 'json',
+  status,
+  body,
+  ...(headers ? { headers } : {}),
+});
+
+export const text = (body: string, status = 200, contentType = 'text/plain; charset=utf-8'): Reply => ({
+  kind: 'text',
+  status,
+  body,
+  contentType,
+});
+
+export const csv = (columns: readonly string[], rows: Record<string, string>[]): Reply => ({
+  kind: 'csv',
+  status: 200,
+  columns,
+  rows,
+});
+
+export const bytes = (body: Buffer, contentType: string): Reply => ({
+  kind: 'bytes',
+  status: 200,
+  body,
+  contentType,
+});
+
+export const notFound = (): Reply => json({ error: 'Not found' }, 404);
+
+const csvField = (value: string) => (/[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value);
+
+export function csvText(columns: readonly string[], rows: Record<string, string>[]): string {
+  const lines = [columns.join(',')];
+  for (const row of rows) lines.push(columns.map((c) => csvField(row[c] ?? '')).join(','));
+  return lines.join('\n') + '\n';
+}
+
+export function contentTypeOf(reply: Reply): string {
+  switch (reply.kind) {
+    case 'json':
+      return 'application/json; charset=utf-8';
+    case 'csv':
+      return 'text/csv; charset=utf-8';
+    default:
+      return reply.contentType;
+  }
+}
+
+export function bodyOf(reply: Reply): string | Buffer {
+  switch (reply.kind) {
+    case 'json':
+      return JSON.stringify(reply.body);
+    case 'csv':
+      return csvText(reply.columns, reply.rows);
+    default:
+      return reply.body;
+  }
+}
+
+export function send(response: ServerResponse, reply: Reply, headOnly = false): void {
+  const body = bodyOf(reply);
+  response.writeHead(reply.status, {
+    'Content-Type': contentTypeOf(reply),
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+    ...(reply.kind === 'json' ? reply.headers : {}),
+  });
+  response.end(headOnly ? undefined : body);
+}

@@ -1,0 +1,85 @@
+import { latOfWorldY, lngOfWorldX, toRadians, WORLD_SIZE, worldX, worldY, zoomScale } from './mercator';
+
+/**
+ * Marker positions ready for clustering, one entry per marker in columns: degrees, world coordinates at
+ * zoom 0 (pixel = world × 2^zoom) and the trigonometry the distance needs, worked out once per marker.
+ * Columns may be longer than `count`; entries from `count` on mean nothing.
+ */
+export interface ClusterPoints {
+  readonly count: number;
+  readonly lat: Float64Array;
+  readonly lng: Float64Array;
+  readonly x: Float64Array;
+  readonly y: Float64Array;
+  readonly phi: Float64Array;
+  readonly lambda: Float64Array;
+  readonly cosPhi: Float64Array;
+  readonly sinPhi: Float64Array;
+}
+
+/** A growable set of cluster points, appended as markers arrive. */
+export class ClusterPointList implements ClusterPoints {
+  count = 0;
+  lat = new Float64Array(0);
+  lng = new Float64Array(0);
+  x = new Float64Array(0);
+  y = new Float64Array(0);
+  phi = new Float64Array(0);
+  lambda = new Float64Array(0);
+  cosPhi = new Float64Array(0);
+  sinPhi = new Float64Array(0);
+
+  static of(positions: readonly { readonly lat: number; readonly lng: number }[]): ClusterPointList {
+    const list = new ClusterPointList();
+    for (const position of positions) list.push(position.lat, position.lng);
+    return list;
+  }
+
+  push(lat: number, lng: number): void {
+    // One longitude per place, as LatLng keeps it, so a place never sits at two pixel x's.
+    const wrappedLng = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+    this.pushWorld(lat, wrappedLng, worldX(wrappedLng), worldY(lat));
+  }
+
+  /** Appends the point whose pixel position at `zoom` is exactly (px, py), e.g. one sitting on an edge. */
+  pushAtPixel(px: number, py: number, zoom: number): void {
+    const x = (((px / zoomScale(zoom)) % WORLD_SIZE) + WORLD_SIZE) % WORLD_SIZE;
+    const y = py / zoomScale(zoom);
+    this.pushWorld(latOfWorldY(y), lngOfWorldX(x), x, y);
+  }
+
+  clear(): void {
+    this.count = 0;
+  }
+
+  private pushWorld(lat: number, lng: number, x: number, y: number): void {
+    if (this.count === this.x.length) this.grow();
+    const i = this.count++;
+    const phi = toRadians(lat);
+    this.lat[i] = lat;
+    this.lng[i] = lng;
+    this.x[i] = x;
+    this.y[i] = y;
+    this.phi[i] = phi;
+    this.lambda[i] = toRadians(lng);
+    this.cosPhi[i] = Math.cos(phi);
+    this.sinPhi[i] = Math.sin(phi);
+  }
+
+  private grow(): void {
+    const capacity = Math.max(16, this.x.length * 2);
+    const widen = (column: Float64Array) => {
+      const wider = new Float64Array(capacity);
+      wider.set(column);
+      return wider;
+    };
+    this.lat = widen(this.lat);
+    this.lng = widen(this.lng);
+    this.x = widen(this.x);
+    this.y = widen(this.y);
+    this.phi = widen(this.phi);
+    this.lambda = widen(this.lambda);
+    this.cosPhi = widen(this.cosPhi);
+    this.sinPhi = widen(this.sinPhi);
+  }
+}

@@ -1,0 +1,75 @@
+/**
+ * Working columns of a clusterer's passes, kept between passes so that a pass allocates nothing: the taking
+ * markers and their clusters, each cluster's centre (pixel position and trigonometry), size and founder,
+ * the chains that file clusters in cells, each cell's settled cluster and each cell row's stretch bound.
+ */
+export class PassScratch {
+  indices = new Int32Array(0);
+  clusterOf = new Int32Array(0);
+  centreX = new Float64Array(0);
+  centreY = new Float64Array(0);
+  centrePhi = new Float64Array(0);
+  centreLambda = new Float64Array(0);
+  centreCosPhi = new Float64Array(0);
+  sizes = new Int32Array(0);
+  centrePoint = new Int32Array(0);
+  /** Next cluster centred in the same cell, or -1. */
+  nextCentre = new Int32Array(0);
+  /** Per area entry: its cluster and the next entry of the same cell, or -1. */
+  entryCluster = new Int32Array(1024);
+  entryNext = new Int32Array(1024);
+  /** Per cell: first area entry, first cluster centred there, and the cell's settled cluster. */
+  areaHeads = new Int32Array(0);
+  centreHeads = new Int32Array(0);
+  settled = new Int32Array(0);
+  /** Per cell: the clusters of its short list, -1 after the last when fewer than the slots. */
+  shortlist = new Int32Array(0);
+  /** Per cell row: how much Mercator may stretch one distance against another there (NaN: not yet known). */
+  rowStretch = new Float64Array(0);
+
+  /** Room for `points` markers, of which any may take part and found a cluster. */
+  holdPoints(points: number): void {
+    if (this.indices.length >= points) return;
+    const capacity = Math.max(points, 2 * this.indices.length, 256);
+    this.indices = new Int32Array(capacity);
+    this.clusterOf = new Int32Array(capacity);
+    this.centreX = new Float64Array(capacity);
+    this.centreY = new Float64Array(capacity);
+    this.centrePhi = new Float64Array(capacity);
+    this.centreLambda = new Float64Array(capacity);
+    this.centreCosPhi = new Float64Array(capacity);
+    this.sizes = new Int32Array(capacity);
+    this.centrePoint = new Int32Array(capacity);
+    this.nextCentre = new Int32Array(capacity);
+  }
+
+  /** Empty cells for a grid of `rows` × `cols`, every cell marked `unsettled`. */
+  holdCells(rows: number, cols: number, unsettled: number, shortlistSlots: number): void {
+    const cells = rows * cols;
+    if (this.areaHeads.length < cells) {
+      const capacity = Math.max(cells, 2 * this.areaHeads.length, 256);
+      this.areaHeads = new Int32Array(capacity);
+      this.centreHeads = new Int32Array(capacity);
+      this.settled = new Int32Array(capacity);
+      this.shortlist = new Int32Array(capacity * shortlistSlots);
+    }
+    if (this.rowStretch.length < rows)
+      this.rowStretch = new Float64Array(Math.max(rows, 2 * this.rowStretch.length));
+    this.rowStretch.fill(NaN, 0, rows);
+    this.areaHeads.fill(-1, 0, cells);
+    this.centreHeads.fill(-1, 0, cells);
+    this.settled.fill(unsettled, 0, cells);
+  }
+
+  /** Room for `needed` area entries, keeping those already made. */
+  holdEntries(needed: number): void {
+    if (this.entryCluster.length >= needed) return;
+    const capacity = Math.max(needed, this.entryCluster.length * 2);
+    const cluster = new Int32Array(capacity);
+    cluster.set(this.entryCluster);
+    const next = new Int32Array(capacity);
+    next.set(this.entryNext);
+    this.entryCluster = cluster;
+    this.entryNext = next;
+  }
+}

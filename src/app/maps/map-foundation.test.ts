@@ -1,0 +1,269 @@
+import { TestBed } from '@angular/core/testing';
+import { settings } from '../settings';
+import { DevicePosition, GEOLOCATION, PLATFORM_NAME } from './device-position';
+import { ListMapSwitch, mapElementOrWarn } from './list-map-switch';
+import { createScreenMap, placeUserMarker, screenMapOptions } from './map-screen';
+import { setMapStyle, styleMap1, styleMap2 } from './map-styles';
+import { ScreenLoading } from './screen-loading';
+
+/** A map that records what is done to it. */
+function recordingMap() {
+  const calls: unknown[][] = [];
+  const listeners = new Map<string, () => void>();
+  const map = {
+    setMapTypeId: (id: string) => calls.push(['mapType', id]),
+    setOptions: (options: google.maps.MapOptions) => calls.push(['styles', options.styles]),
+    addListener: (name: string, handler: () => void) => listeners.set(name, handler),
+    getCenter: () => ({ lat: () => 1, lng: () => 2 }),
+    panTo: (centre: unknown) => calls.push(['panTo', centre]),
+  };
+  return { map: map as unknown as google.maps.Map, calls, listeners };
+}
+
+describe('setMapStyle', () => {
+  it('has the two looks with their rule counts', () => {
+    expect([styleMap1.length, styleMap2.length]).toEqual([26, 6]);
+    expect(styleMap1[2]).toEqual({
+      featureType: 'all',
+      elementType: 'labels.text.fill',
+      stylers: [{ saturation: 36 }, { color: '#ffffff' }, { lightness: 40 }],
+    });
+    expect(styleMap2[5]).toEqual({
+      featureType: 'water',
+      elementType: 'all',
+      stylers: [{ color: '#aee0f4' }],
+    });
+  });
+
+  it.each([
+    [
+      'dark',
+      [
+        ['mapType', 'roadmap'],
+        ['styles', styleMap1],
+      ],
+    ],
+    [
+      'street',
+      [
+        ['mapType', 'roadmap'],
+        ['styles', styleMap2],
+      ],
+    ],
+    [
+      'satellite',
+      [
+        ['mapType', 'hybrid'],
+        ['styles', null],
+      ],
+    ],
+    ['sepia', []],
+    ['__proto__', []],
+  ])('%s gives %j', (name, expected) => {
+    const { map, calls } = recordingMap();
+    setMapStyle(map, name);
+    expect(calls).toEqual(expected);
+  });
+
+  it('does nothing before the map exists', () => {
+    expect(() => setMapStyle(undefined, 'dark')).not.toThrow();
+  });
+});
+
+describe('screen maps', () => {
+  it.each([
+    [{ zoom: 12 }, { minZoom: 5, maxZoom: 22 }],
+    [{ zoom: 13, zoomLimits: false, gestureHandling: 'greedy' as const }, { gestureHandling: 'greedy' }],
+  ])('start dark at the city centre without default controls: %j', (options, extra) => {
+    expect(screenMapOptions(options)).toEqual({
+      center: settings.cityCentre,
+      zoom: options.zoom,
+      disableDefaultUI: true,
+      styles: styleMap1,
+      mapTypeId: 'roadmap',
+      ...extra,
+    });
+  });
+
+  it('pans to its own centre on every zoom change, only where the screen keeps zoom limits', () => {
+    const made: { map: ReturnType<typeof recordingMap> }[] = [];
+    const maps = {
+      Map: function () {
+        const recorded = recordingMap();
+        made.push({ map: recorded });
+        return recorded.map;
+      },
+    } as unknown as typeof google.maps;
+    createScreenMap(maps, document.createElement('div'), { zoom: 12 });
+    createScreenMap(maps, document.createElement('div'), { zoom: 8, zoomLimits: false });
+    made[0].map.listeners.get('zoom_changed')?.();
+    expect(made[0].map.calls).toEqual([['panTo', expect.anything()]]);
+    expect(made[1].map.listeners.has('zoom_changed')).toBe(false);
+  });
+
+  it('replaces the kept user marker, or adds another', () => {
+    const removed: unknown[] = [];
+    class Marker {
+      constructor(readonly options: google.maps.MarkerOptions) {}
+      setMap(map: unknown) {
+        removed.push(map);
+      }
+    }
+    const maps = { Marker, Size: class {} } as unknown as typeof google.maps;
+    const map = {} as google.maps.Map;
+    const first = placeUserMarker(maps, map, { lat: 1, lng: 2 }, 'You are here!');
+    placeUserMarker(maps, map, { lat: 1, lng: 2 }, 'You are here!', first);
+    expect(removed).toEqual([null]);
+    expect((first as unknown as Marker).options).toMatchObject({
+      title: 'You are here!',
+      icon: { url: 'assets/logo/user.png' },
+    });
+  });
+});
+
+describe('DevicePosition', () => {
+  function positions(platform: string, answer: () => Promise<unknown>) {
+    const getCurrentPosition = vi.fn(answer);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: GEOLOCATION, useValue: { getCurrentPosition } },
+        { provide: PLATFORM_NAME, useValue: () => platform },
+      ],
+    });
+    return { position: TestBed.inject(DevicePosition), getCurrentPosition };
+  }
+  const at = async () => ({ coords: { latitude: 40.5, longitude: 22.25 } });
+  const refused = async () => {
+    throw new Error('denied');
+  };
+
+  it.each([
+    ['android', { enableHighAccuracy: true }],
+    ['ios', undefined],
+    ['web', undefined],
+  ])('asks with high accuracy only on Android (%s)', async (platform, options) => {
+    const { position, getCurrentPosition } = positions(platform, at);
+    expect(await position.orCityCentre()).toEqual({ lat: 40.5, lng: 22.25 });
+    expect(getCurrentPosition).toHaveBeenCalledWith(options);
+  });
+
+  it('falls back as each variant says', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { position, getCurrentPosition } = positions('web', refused);
+    expect(await position.orCityCentre()).toEqual(settings.cityCentre);
+    expect(error).toHaveBeenLastCalledWith('Error getting location', expect.any(Error));
+    expect(await position.orNothing('❌ Error getting location')).toBeNull();
+    expect(error).toHaveBeenLastCalledWith('❌ Error getting location', expect.any(Error));
+    expect(await position.freshOrNothing()).toBeNull();
+    expect(warn).toHaveBeenLastCalledWith('Error getting location:', expect.any(Error));
+    expect(getCurrentPosition).toHaveBeenLastCalledWith({
+      enableHighAccuracy: true,
+      timeout: 10_000,
+      maximumAge: 0,
+    });
+  });
+
+  it('takes a position without numbers as no position', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { position } = positions('web', async () => ({ coords: { latitude: null, longitude: 3 } }));
+    expect(await position.orNothing('Error getting location')).toBeNull();
+  });
+});
+
+describe('ListMapSwitch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const state = (view: ListMapSwitch) => ({ list: view.listVisible(), map: view.mapVisible() });
+
+  it('starts on the list; map twice shows neither; list brings the list back', () => {
+    const loadMap = vi.fn();
+    const view = new ListMapSwitch(loadMap);
+    expect(state(view)).toEqual({ list: true, map: false });
+    view.onMapButtonClick();
+    expect(state(view)).toEqual({ list: false, map: true });
+    expect(loadMap).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(loadMap).toHaveBeenCalledTimes(1);
+    view.onMapButtonClick();
+    expect(state(view)).toEqual({ list: false, map: false });
+    vi.advanceTimersByTime(0);
+    expect(loadMap).toHaveBeenCalledTimes(1);
+    view.onListButtonClick();
+    expect(state(view)).toEqual({ list: true, map: false });
+  });
+
+  it('makes a new map on each showing', () => {
+    const loadMap = vi.fn();
+    const view = new ListMapSwitch(loadMap);
+    view.onMapButtonClick();
+    vi.advanceTimersByTime(0);
+    view.onListButtonClick();
+    view.onMapButtonClick();
+    vi.advanceTimersByTime(0);
+    expect(loadMap).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a pending map when the screen goes', () => {
+    const loadMap = vi.fn();
+    const view = new ListMapSwitch(loadMap);
+    view.onMapButtonClick();
+    view.cancel();
+    vi.advanceTimersByTime(0);
+    expect(loadMap).not.toHaveBeenCalled();
+  });
+
+  it('reports a missing map element', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(mapElementOrWarn(undefined)).toBeNull();
+    expect(error).toHaveBeenCalledWith('Map element not found');
+  });
+});
+
+describe('ScreenLoading', () => {
+  function controller(dismiss = async () => true) {
+    const made: { present: () => Promise<void>; dismiss: () => Promise<boolean> }[] = [];
+    const create = vi.fn(async () => {
+      const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(dismiss) };
+      made.push(loading);
+      return loading;
+    });
+    return { controller: { create } as never, made, create };
+  }
+
+  it('shows a crescent with the message and closes it', async () => {
+    const { controller: c, made, create } = controller();
+    const loading = new ScreenLoading(c);
+    await loading.presentLoading('Loading sensors...', 'custom-loading');
+    expect(create).toHaveBeenCalledWith({
+      message: 'Loading sensors...',
+      spinner: 'crescent',
+      cssClass: 'custom-loading',
+    });
+    await loading.dismissLoading();
+    expect(made[0].dismiss).toHaveBeenCalled();
+    expect(loading.loading).toBeNull();
+  });
+
+  it('ignores a failure to close and forgets the indicator all the same', async () => {
+    const { controller: c } = controller(async () => {
+      throw new Error('gone');
+    });
+    const loading = new ScreenLoading(c);
+    await loading.presentLoading('x');
+    await expect(loading.dismissLoading()).resolves.toBeUndefined();
+    expect(loading.loading).toBeNull();
+  });
+
+  it('closes an indicator whose screen was left while it was being made', async () => {
+    const { controller: c, made } = controller();
+    const loading = new ScreenLoading(c);
+    const showing = loading.presentLoading('x');
+    await loading.dismissLoading();
+    await showing;
+    expect(made[0].present).not.toHaveBeenCalled();
+    expect(made[0].dismiss).toHaveBeenCalled();
+    expect(loading.loading).toBeNull();
+  });
+});

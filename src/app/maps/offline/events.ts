@@ -1,0 +1,107 @@
+/** A handler as the maps API accepts it: any function, called with the event's arguments. */
+export type EventHandler = (...args: never[]) => unknown;
+
+type Registry = Map<string, Set<OfflineListener>>;
+
+const registries = new WeakMap<object, Registry>();
+
+/** One registration; `remove()` is how screens let go of it. */
+export class OfflineListener implements google.maps.MapsEventListener {
+  constructor(
+    readonly instance: object,
+    readonly eventName: string,
+    readonly handler: EventHandler,
+    readonly once: boolean,
+  ) {}
+
+  remove(): void {
+    registries.get(this.instance)?.get(this.eventName)?.delete(this);
+  }
+}
+
+function register(
+  instance: object,
+  eventName: string,
+  handler: EventHandler,
+  once: boolean,
+): OfflineListener {
+  let registry = registries.get(instance);
+  if (!registry) registries.set(instance, (registry = new Map()));
+  let listeners = registry.get(eventName);
+  if (!listeners) registry.set(eventName, (listeners = new Set()));
+  const listener = new OfflineListener(instance, eventName, handler, once);
+  listeners.add(listener);
+  return listener;
+}
+
+export function addListener(instance: object, eventName: string, handler: EventHandler): OfflineListener {
+  return register(instance, eventName, handler, false);
+}
+
+export function addListenerOnce(instance: object, eventName: string, handler: EventHandler): OfflineListener {
+  return register(instance, eventName, handler, true);
+}
+
+export function removeListener(listener: google.maps.MapsEventListener): void {
+  listener.remove();
+}
+
+export function clearListeners(instance: object, eventName: string): void {
+  registries.get(instance)?.delete(eventName);
+}
+
+export function clearInstanceListeners(instance: object): void {
+  registries.delete(instance);
+}
+
+export function hasListeners(instance: object, eventName: string): boolean {
+  return (registries.get(instance)?.get(eventName)?.size ?? 0) > 0;
+}
+
+/** Calls the handlers with `this` bound to the instance, as the maps API does; a handler may remove others. */
+export function trigger(instance: object, eventName: string, ...args: unknown[]): void {
+  const listeners = registries.get(instance)?.get(eventName);
+  if (!listeners || listeners.size === 0) return;
+  for (const listener of [...listeners]) {
+    if (!listeners.has(listener)) continue;
+    if (listener.once) listener.remove();
+    (listener.handler as (...handlerArgs: unknown[]) => unknown).apply(instance, args);
+  }
+}
+
+/** Base of every engine object: listeners, and the key-value store that screens use to tag objects. */
+export class OfflineMVCObject {
+  private readonly values = new Map<string, unknown>();
+
+  addListener(eventName: string, handler: EventHandler): google.maps.MapsEventListener {
+    return addListener(this, eventName, handler);
+  }
+
+  get(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: unknown): void {
+    this.values.set(key, value);
+    this.notify(key);
+  }
+
+  setValues(values?: object | null): void {
+    for (const [key, value] of Object.entries(values ?? {})) this.set(key, value);
+  }
+
+  notify(key: string): void {
+    trigger(this, `${key}_changed`);
+  }
+}
+
+/** The `google.maps.event` namespace. */
+export const offlineEvent = {
+  addListener,
+  addListenerOnce,
+  removeListener,
+  clearListeners,
+  clearInstanceListeners,
+  hasListeners,
+  trigger,
+};

@@ -1,0 +1,54 @@
+/** How a marker's image is drawn: its address, the size it is drawn at and the pixel that sits on the position. */
+export interface MarkerArt {
+  url: string;
+  /** Drawn size; absent means the image's own size, which is only known once it has loaded. */
+  width?: number;
+  height?: number;
+  /** Offset of the position from the image's top-left corner; absent means the middle of the bottom edge. */
+  anchorX?: number;
+  anchorY?: number;
+  /** Where the label's middle sits, from the image's top-left corner; absent means the image's middle. */
+  labelX?: number;
+  labelY?: number;
+}
+
+const PIN_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="27" height="43" viewBox="0 0 27 43">' +
+  '<path d="M13.5 0C6 0 0 6 0 13.5 0 23.6 13.5 43 13.5 43S27 23.6 27 13.5C27 6 21 0 13.5 0z" fill="#ea4335"/>' +
+  '<circle cx="13.5" cy="13.5" r="5" fill="#a52714"/></svg>';
+
+/** The red pin of a marker that names no icon. */
+export const DEFAULT_PIN: MarkerArt = {
+  url: `data:image/svg+xml,${encodeURIComponent(PIN_SVG)}`,
+  width: 27,
+  height: 43,
+  anchorX: 13.5,
+  anchorY: 43,
+  labelX: 13.5,
+  labelY: 14,
+};
+
+/** Reads an icon as screens give it: an address, or an Icon with sizes and anchor. Symbols draw the pin. */
+export function markerArt(
+  icon: string | google.maps.Icon | google.maps.Symbol | null | undefined,
+): MarkerArt {
+  if (typeof icon === 'string') return icon ? { url: icon } : DEFAULT_PIN;
+  if (!icon || !('url' in icon) || !icon.url) return DEFAULT_PIN;
+  const size = icon.scaledSize ?? icon.size ?? undefined;
+  const width = size?.width;
+  const height = size?.height;
+  return {
+    url: icon.url,
+    width,
+    height,
+    anchorX: icon.anchor?.x ?? (width === undefined ? undefined : width / 2),
+    anchorY: icon.anchor?.y ?? height,
+    labelX: icon.labelOrigin?.x ?? (width === undefined ? undefined : width / 2),
+    labelY: icon.labelOrigin?.y ?? (height === undefined ? undefined : height / 2),
+  };
+}
+
+/** How far above the position the top of the image lies, where an information window's tail points. */
+export function artHeightAbove(art: MarkerArt): number {
+  return art.anchorY ?? art.height ?? 40;
+}

@@ -1,0 +1,308 @@
+import { createOfflineMaps } from './index';
+
+const CENTRE = { lat: 39.3622, lng: 22.942 };
+const DARK = [{ featureType: 'landscape', elementType: 'geometry.fill', stylers: [{ color: '#212121' }] }];
+const LIGHT = [{ featureType: 'landscape', elementType: 'all', stylers: [{ color: '#f9f5ed' }] }];
+
+const maps = createOfflineMaps();
+
+function makeMap(options: google.maps.MapOptions = {}, size = { width: 390, height: 844 }) {
+  const div = document.createElement('div');
+  Object.defineProperties(div, { clientWidth: { value: size.width }, clientHeight: { value: size.height } });
+  document.body.append(div);
+  const map = new maps.Map(div, {
+    center: CENTRE,
+    zoom: 15,
+    minZoom: 5,
+    maxZoom: 22,
+    styles: DARK,
+    ...options,
+  });
+  return { map, div };
+}
+
+/** Waits for the drawing frame and the idle delay. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+function record(target: google.maps.MVCObject, names: string[]): string[] {
+  const log: string[] = [];
+  for (const name of names) target.addListener(name, () => log.push(name));
+  return log;
+}
+
+/** Where an element shows: its place in the pane plus the pane's move. */
+function screenSpot(element: HTMLElement): { x: number; y: number } {
+  const pane = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(
+    element.closest<HTMLElement>('.om-pane')!.style.transform,
+  )!;
+  return {
+    x: parseFloat(element.style.left) + Number(pane[1]),
+    y: parseFloat(element.style.top) + Number(pane[2]),
+  };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('offline map view', () => {
+  it('goes idle once after it is made, and tells of a zoom only when it really changes', async () => {
+    const { map } = makeMap();
+    const log = record(map, ['idle', 'zoom_changed', 'center_changed']);
+    await settle();
+    expect(log).toEqual(['idle']);
+    map.setZoom(15);
+    map.setCenter(CENTRE);
+    expect(log).toEqual(['idle']);
+    map.setZoom(16);
+    expect(log).toEqual(['idle', 'zoom_changed']);
+    await settle();
+    expect(log).toEqual(['idle', 'zoom_changed', 'idle']);
+  });
+
+  it.each([
+    { asked: 30, zoom: 22 },
+    { asked: 1, zoom: 5 },
+    { asked: 12.5, zoom: 12.5 },
+  ])('keeps a zoom of $asked within the limits, at $zoom', ({ asked, zoom }) => {
+    const { map } = makeMap();
+    map.setZoom(asked);
+    expect(map.getZoom()).toBe(zoom);
+  });
+
+  it("survives the screens' listener that pans to its own centre on every zoom change", () => {
+    const { map } = makeMap();
+    const log = record(map, ['center_changed']);
+    map.addListener('zoom_changed', () => map.panTo(map.getCenter()!));
+    map.setZoom(17);
+    expect(map.getZoom()).toBe(17);
+    expect(map.getCenter()!.lat()).toBeCloseTo(CENTRE.lat, 9);
+    expect(log).toEqual([]);
+  });
+
+  it('spans the box it is drawn in', () => {
+    const { map } = makeMap();
+    const bounds = map.getBounds()!;
+    expect(bounds.contains(CENTRE)).toBe(true);
+    expect(bounds.toSpan().lng()).toBeCloseTo((390 / (256 * 2 ** 15)) * 360, 9);
+    expect(bounds.getCenter().lng()).toBeCloseTo(CENTRE.lng, 9);
+  });
+
+  it.each([
+    { name: 'a quarter of the world', box: { south: -1, west: 0, north: 1, east: 90 }, zoom: 2, lng: 45 },
+    {
+      name: 'a box over the antimeridian',
+      box: { south: -1, west: 170, north: 1, east: -170 },
+      zoom: 4,
+      lng: 180,
+    },
+    { name: 'a box of one degree', box: { south: -0.5, west: 10, north: 0.5, east: 11 }, zoom: 8, lng: 10.5 },
+  ])('fits $name at zoom $zoom', ({ box, zoom, lng }) => {
+    const { map } = makeMap({ minZoom: 0 }, { width: 256, height: 256 });
+    map.fitBounds(box);
+    expect(map.getZoom()).toBe(zoom);
+    expect(Math.abs(map.getCenter()!.lng())).toBeCloseTo(lng, 6);
+    const shown = map.getBounds()!;
+    expect(shown.contains({ lat: box.south, lng: box.west })).toBe(true);
+    expect(shown.contains({ lat: box.north, lng: box.east })).toBe(true);
+  });
+
+  it('ignores an empty box', () => {
+    const { map } = makeMap();
+    map.fitBounds(new maps.LatLngBounds());
+    expect(map.getZoom()).toBe(15);
+  });
+
+  it.each([
+    { name: 'dark rules', mapTypeId: 'roadmap', styles: DARK, look: 'dark', ground: '#212121' },
+    { name: 'light rules', mapTypeId: 'roadmap', styles: LIGHT, look: 'street', ground: '#f9f5ed' },
+    {
+      name: 'hybrid imagery without rules',
+      mapTypeId: 'hybrid',
+      styles: null,
+      look: 'satellite',
+      ground: '#3b4a2c',
+    },
+    {
+      name: 'dark rules under imagery',
+      mapTypeId: 'satellite',
+      styles: DARK,
+      look: 'satellite',
+      ground: '#3b4a2c',
+    },
+    { name: 'no rules at all', mapTypeId: 'roadmap', styles: null, look: 'street', ground: '#f2efe9' },
+  ])('shows $name as the $look look', ({ mapTypeId, styles, look, ground }) => {
+    const { map, div } = makeMap();
+    map.setMapTypeId(mapTypeId);
+    map.setOptions({ styles });
+    expect(div.dataset['look']).toBe(look);
+    expect(div.style.backgroundColor).toBe(hexToRgb(ground));
+    expect(map.getMapTypeId()).toBe(mapTypeId);
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+describe('offline markers', () => {
+  const icon = { url: 'assets/logo/fireSensor.png', scaledSize: new maps.Size(50, 50) };
+
+  it('draws an image with its title, size and label, hanging from the middle of its bottom edge', async () => {
+    const { map, div } = makeMap();
+    new maps.Marker({
+      map,
+      position: CENTRE,
+      icon,
+      title: 'Sensor 7',
+      label: { text: '<b>12</b>', color: 'black' },
+    });
+    await settle();
+    const image = div.querySelector<HTMLImageElement>('img[title="Sensor 7"]')!;
+    expect(image.alt).toBe('Sensor 7');
+    expect(image.getAttribute('src')).toBe('assets/logo/fireSensor.png');
+    expect([image.style.width, image.style.height]).toEqual(['50px', '50px']);
+    expect(screenSpot(image)).toEqual({ x: 195 - 25, y: 422 - 50 });
+    const label = div.querySelector<HTMLElement>('.om-label')!;
+    expect(label.textContent).toBe('<b>12</b>');
+    expect(label.querySelector('b')).toBeNull();
+    expect(screenSpot(label)).toEqual({ x: 195, y: 422 - 25 });
+  });
+
+  it('follows its anchor, its new position and the zoom', async () => {
+    const { map, div } = makeMap();
+    const marker = new maps.Marker({
+      map,
+      position: CENTRE,
+      icon: { ...icon, anchor: new maps.Point(10, 40) },
+      title: 'm',
+    });
+    await settle();
+    const image = div.querySelector<HTMLImageElement>('img')!;
+    expect(screenSpot(image)).toEqual({ x: 185, y: 382 });
+    const east = map.getBounds()!.getNorthEast().lng();
+    marker.setPosition({ lat: CENTRE.lat, lng: east });
+    await settle();
+    expect(screenSpot(image)).toEqual({ x: 390 - 10, y: 382 });
+    map.setZoom(16);
+    await settle();
+    expect(screenSpot(image)).toEqual({ x: 195 + 2 * 195 - 10, y: 382 });
+  });
+
+  it('hides, shows and leaves the map', async () => {
+    const { map, div } = makeMap();
+    const marker = new maps.Marker({ map, position: CENTRE, icon, title: 'm' });
+    await settle();
+    const image = div.querySelector<HTMLImageElement>('img')!;
+    marker.setVisible(false);
+    expect(image.style.display).toBe('none');
+    marker.setVisible(true);
+    expect(image.style.display).toBe('');
+    marker.setMap(null);
+    expect(div.querySelector('img')).toBeNull();
+    expect(marker.getMap()).toBeNull();
+    marker.setMap(map);
+    await settle();
+    expect(div.querySelector('img')).toBe(image);
+    expect(marker.getMap()).toBe(map);
+  });
+
+  it('raises its own click on a tap, and lets the map have taps elsewhere and on markers that take none', async () => {
+    const { map, div } = makeMap();
+    const tapped = new maps.Marker({ map, position: CENTRE, icon, title: 'tapped' });
+    const inert = new maps.Marker({ map, position: CENTRE, icon, title: 'inert', clickable: false });
+    const log: string[] = [];
+    tapped.addListener('click', (event: google.maps.MapMouseEvent) =>
+      log.push(`marker ${event.latLng?.lat()}`),
+    );
+    inert.addListener('click', () => log.push('inert'));
+    map.addListener('click', (event: google.maps.MapMouseEvent) =>
+      log.push(`map ${event.latLng?.lat().toFixed(4)}`),
+    );
+    await settle();
+    const tap = (element: Element, at = { clientX: 195, clientY: 422 }) =>
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, ...at }));
+    tap(div.querySelector('img[title="tapped"]')!);
+    tap(div.querySelector('img[title="inert"]')!, { clientX: 195, clientY: 844 });
+    tap(div.querySelector('.om-root')!);
+    const bottom = map.getBounds()!.getSouthWest().lat().toFixed(4);
+    expect(log).toEqual([`marker ${CENTRE.lat}`, `map ${bottom}`, `map ${CENTRE.lat.toFixed(4)}`]);
+  });
+});
+
+describe('offline information windows', () => {
+  it('shows text as text, and a node as it is', () => {
+    const { map, div } = makeMap();
+    const window = new maps.InfoWindow({ content: '<img src=x onerror="alert(1)">Fire', position: CENTRE });
+    window.open(map);
+    const content = div.querySelector('.om-window-content')!;
+    expect(content.textContent).toBe('<img src=x onerror="alert(1)">Fire');
+    expect(content.querySelector('img')).toBeNull();
+    const node = document.createElement('strong');
+    node.textContent = 'Sensor-12';
+    window.setContent(node);
+    expect(content.firstChild).toBe(node);
+  });
+
+  it('opens on a marker in either call form and closes when the marker leaves the map', () => {
+    const { map, div } = makeMap();
+    const marker = new maps.Marker({ map, position: CENTRE, title: 'm' });
+    const window = new maps.InfoWindow({ content: 'hello' });
+    const log = record(window, ['close']);
+    window.open(map, marker);
+    expect(window.isOpen).toBe(true);
+    expect(div.querySelectorAll('.om-window')).toHaveLength(1);
+    window.close();
+    window.open({ map, anchor: marker });
+    expect(window.getPosition()!.equals(CENTRE)).toBe(true);
+    marker.setMap(null);
+    expect(window.isOpen).toBe(false);
+    expect(div.querySelector('.om-window')).toBeNull();
+    expect(log).toEqual(['close', 'close']);
+  });
+
+  it('raises closeclick and closes from its close button', () => {
+    const { map, div } = makeMap();
+    const window = new maps.InfoWindow({ content: 'hello', position: CENTRE });
+    const log = record(window, ['closeclick', 'close']);
+    window.open({ map });
+    div.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click();
+    expect(log).toEqual(['closeclick', 'close']);
+    expect(window.isOpen).toBe(false);
+  });
+
+  it('keeps taps inside it away from the map', () => {
+    const { map, div } = makeMap();
+    const taps = record(map, ['click']);
+    new maps.InfoWindow({ content: 'hello', position: CENTRE }).open({ map });
+    div.querySelector('.om-window-content')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toEqual([]);
+  });
+});
+
+describe('offline polylines', () => {
+  it('draws its path in its colours, follows changes of the path and leaves the map', async () => {
+    const { map, div } = makeMap();
+    const line = new maps.Polyline({
+      map,
+      path: [
+        CENTRE,
+        { lat: CENTRE.lat + 0.01, lng: CENTRE.lng },
+        { lat: CENTRE.lat, lng: CENTRE.lng + 0.01 },
+      ],
+      geodesic: true,
+      strokeColor: '#c75311',
+      strokeOpacity: 1,
+      strokeWeight: 2,
+    });
+    await settle();
+    const path = div.querySelector('path')!;
+    expect(path.getAttribute('stroke')).toBe('#c75311');
+    expect(path.getAttribute('stroke-width')).toBe('2');
+    expect(path.getAttribute('d')).toMatch(/^M[^ML]+L[^ML]+L[^ML]+$/);
+    line.getPath().push(new maps.LatLng(CENTRE.lat - 0.01, CENTRE.lng));
+    await settle();
+    expect(path.getAttribute('d')!.split('L')).toHaveLength(4);
+    line.setMap(null);
+    expect(div.querySelector('path')).toBeNull();
+  });
+});

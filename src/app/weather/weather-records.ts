@@ -1,0 +1,78 @@
+import { serviceImageUrl } from '../shared/city-data';
+import { formatOneDecimal } from '../environmental-data/sensor-records';
+
+/** The two periods of the forecast, as the screen shows them. */
+export interface ForecastRows {
+  currTitle: string;
+  currDescription: string;
+  currVal: string;
+  currIcon: string;
+  nextTitle: string;
+  nextDescription: string;
+  nextVal: string;
+  nextIcon: string;
+}
+
+export interface IndexEntry {
+  index_description?: unknown;
+  measurement?: unknown;
+  index_title?: unknown;
+}
+
+export interface IndexGroup {
+  index_name?: unknown;
+  details: IndexEntry[];
+}
+
+export const EMPTY_FORECAST: ForecastRows = {
+  currTitle: '',
+  currDescription: '',
+  currVal: '',
+  currIcon: '',
+  nextTitle: '',
+  nextDescription: '',
+  nextVal: '',
+  nextIcon: '',
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Shown as sent; only texts and numbers make it to the screen. */
+export function asShown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The rows from the first forecast record; null when the answer gives none (the rows stay as they are). */
+export function forecastRows(answer: unknown, base: string): ForecastRows | null {
+  if (!Array.isArray(answer) || !isRecord(answer[0])) return null;
+  const first = answer[0];
+  return {
+    currTitle: asShown(first['curr_title']),
+    currDescription: asShown(first['curr_description']),
+    currVal: asShown(first['curr_val']),
+    currIcon: serviceImageUrl(base, first['curr_icon']),
+    nextTitle: asShown(first['next_title']),
+    nextDescription: asShown(first['next_description']),
+    nextVal: asShown(first['next_val']),
+    nextIcon: serviceImageUrl(base, first['next_icon']),
+  };
+}
+
+/** The index groups of an answer, or null when it is not a list; a group without a details list has no blocks. */
+export function indexGroups(answer: unknown): IndexGroup[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter(isRecord).map((group) => ({
+    index_name: group['index_name'],
+    details: Array.isArray(group['details']) ? group['details'].filter(isRecord) : [],
+  }));
+}
+
+/** An index value: a number with at most one decimal; null shows nothing, other texts as sent. */
+export function indexMeasurement(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? formatOneDecimal(value) : '';
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return formatOneDecimal(Number(value));
+  }
+  return asShown(value);
+}

@@ -1,0 +1,154 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { settings } from '../settings';
+import { WeatherPage } from './weather.page';
+import { forecastRows, indexGroups, indexMeasurement } from './weather-records';
+
+const CITY = settings.cityDataBaseUrl;
+const FORECAST = `${CITY}api/api.php?func=forecast&lang`;
+const INDEXES = `${CITY}api/api.php?func=indexes`;
+
+describe('weather records', () => {
+  it.each([
+    [21, '21'],
+    [21.04, '21'],
+    [21.05, '21.1'],
+    [1234.56, '1,234.6'],
+    [0, '0'],
+    [-3.25, '-3.3'],
+    ['7.45', '7.5'],
+    [null, ''],
+    [undefined, ''],
+    ['high', 'high'],
+    [Number.NaN, ''],
+  ])('shows the index value %j as %j', (value, text) => {
+    expect(indexMeasurement(value)).toBe(text);
+  });
+
+  it('copies the first forecast record as sent, icons behind the base address', () => {
+    const rows = forecastRows(
+      [
+        {
+          curr_title: 'Τώρα',
+          curr_description: 'Αίθριος',
+          curr_val: '18.5',
+          curr_icon: 'icons/01d.png',
+          next_val: 20,
+        },
+        { curr_title: 'ignored' },
+      ],
+      CITY,
+    );
+    expect(rows).toMatchObject({
+      currTitle: 'Τώρα',
+      currVal: '18.5',
+      currIcon: `${CITY}icons/01d.png`,
+      nextVal: '20',
+    });
+    expect(rows?.nextIcon).toBe('');
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['an object', { curr_title: 'x' }],
+    ['a list of texts', ['x']],
+  ])('copies nothing from %s', (_name, answer) => {
+    expect(forecastRows(answer, CITY)).toBeNull();
+  });
+
+  it('keeps a group without details as a row with no block', () => {
+    expect(indexGroups([{ index_name: 'UV', details: null }, 'x'])).toEqual([
+      { index_name: 'UV', details: [] },
+    ]);
+    expect(indexGroups({})).toBeNull();
+  });
+});
+
+describe('WeatherPage loading', () => {
+  function open(catalogue: object | null = { title: 'Weather', loading: 'Loading weather data...' }) {
+    const shown: { message?: string; dismissed: boolean }[] = [];
+    const loadingController = {
+      create: vi.fn(async ({ message }: { message: string }) => {
+        const indicator = { message, dismissed: false };
+        shown.push(indicator);
+        return {
+          present: async () => undefined,
+          dismiss: async () => {
+            indicator.dismissed = true;
+            return true;
+          },
+        };
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: LoadingController, useValue: loadingController },
+      ],
+    });
+    TestBed.overrideComponent(WeatherPage, { set: { template: '', imports: [] } });
+    const fixture = TestBed.createComponent(WeatherPage);
+    const http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    const catalogueRead = http.expectOne('assets/json/weather_greek.json');
+    if (catalogue) catalogueRead.flush(catalogue);
+    else catalogueRead.flush('missing', { status: 404, statusText: 'Not Found' });
+    return { page: fixture.componentInstance, http, shown, fixture };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it('keeps the indicator through a fast indexes answer until the slow forecast has come', async () => {
+    const { page, http, shown } = open();
+    await vi.waitFor(() =>
+      http.expectOne(INDEXES).flush([{ index_name: 'UV', details: [{ measurement: 5 }] }]),
+    );
+    expect(shown).toEqual([{ message: 'Loading weather data...', dismissed: false }]);
+    expect(page.indexData()).toHaveLength(1);
+    http.expectOne(FORECAST).flush([{ curr_title: 'Now' }]);
+    await vi.waitFor(() => expect(shown[0].dismissed).toBe(true));
+    expect(page.forecast().currTitle).toBe('Now');
+  });
+
+  it.each([
+    ['both fail', 500, 500],
+    ['the forecast fails', 500, 200],
+    ['the indexes fail', 200, 500],
+  ])('removes the indicator when %s', async (_name, forecastStatus, indexesStatus) => {
+    const { http, shown } = open();
+    const forecast = await vi.waitFor(() => http.expectOne(FORECAST));
+    const indexes = http.expectOne(INDEXES);
+    const reply = (request: typeof forecast, status: number) =>
+      status === 200 ? request.flush([]) : request.flush('x', { status, statusText: 'Error' });
+    reply(forecast, forecastStatus);
+    expect(shown[0].dismissed).toBe(false);
+    reply(indexes, indexesStatus);
+    await vi.waitFor(() => expect(shown[0].dismissed).toBe(true));
+  });
+
+  it('falls back to the single-character ellipsis when the catalogue has no loading text', async () => {
+    const { http, shown } = open({ title: 'Weather' });
+    await vi.waitFor(() => http.expectOne(FORECAST).flush([]));
+    expect(shown[0].message).toBe('Loading\u2026');
+  });
+
+  it('without a catalogue shows no indicator and asks nothing', async () => {
+    const { http, shown } = open(null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    http.expectNone(FORECAST);
+    http.expectNone(INDEXES);
+    expect(shown).toEqual([]);
+  });
+
+  it('cancels both requests and removes the indicator when left', async () => {
+    const { page, http, shown } = open();
+    const forecast = await vi.waitFor(() => http.expectOne(FORECAST));
+    const indexes = http.expectOne(INDEXES);
+    page.ionViewWillLeave();
+    expect(forecast.cancelled && indexes.cancelled).toBe(true);
+    await vi.waitFor(() => expect(shown[0].dismissed).toBe(true));
+  });
+});
