@@ -24,7 +24,17 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'e2e/**/*.mjs', 'tools/**/*.ts', 'tools/**/*.mjs', 'services/**/*.ts', 'bench/**/*.ts', '*.ts', '*.mts', '*.mjs'],
+    files: [
+      'e2e/**/*.ts',
+      'e2e/**/*.mjs',
+      'tools/**/*.ts',
+      'tools/**/*.mjs',
+      'services/**/*.ts',
+      'bench/**/*.ts',
+      '*.ts',
+      '*.mts',
+      '*.mjs',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       globals: {

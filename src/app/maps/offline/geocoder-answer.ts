@@ -16,18 +16,18 @@ const STATUSES: readonly Status[] = [
 /** The address search's request: reverse for a position, forward for a text; undefined for anything else. */
 export function geocoderUrl(base: string, request: google.maps.GeocoderRequest): URL | undefined {
   const url = new URL('json', base);
-  if (request.location) {
-    const { location } = request;
+  const { location, address, language } = request;
+  if (location) {
     const lat = typeof location.lat === 'function' ? location.lat() : location.lat;
     const lng = typeof location.lng === 'function' ? location.lng() : location.lng;
     url.searchParams.set('latlng', `${lat},${lng}`);
-    return url;
+  } else if (typeof address === 'string' && address.trim()) {
+    url.searchParams.set('address', address);
+  } else {
+    return undefined;
   }
-  if (typeof request.address === 'string' && request.address.trim()) {
-    url.searchParams.set('address', request.address);
-    return url;
-  }
-  return undefined;
+  if (language) url.searchParams.set('language', language);
+  return url;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

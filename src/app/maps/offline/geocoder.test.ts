@@ -34,6 +34,11 @@ describe('offline geocoder', () => {
       request: { address: 'Οδός Ερμού 5 & 7, Βελμόρα' },
       query: `address=${new URLSearchParams({ address: 'Οδός Ερμού 5 & 7, Βελμόρα' }).toString().slice(8)}`,
     },
+    {
+      name: 'a position in a chosen language',
+      request: { location: { lat: 1, lng: 2 }, language: 'en' },
+      query: 'latlng=1%2C2&language=en',
+    },
   ])('asks the address search about $name', async ({ request, query }) => {
     const fetch = answer(FOUND);
     vi.stubGlobal('fetch', fetch);
@@ -70,6 +75,12 @@ describe('offline geocoder', () => {
       status: 'ZERO_RESULTS',
     },
     { name: 'a failing service', fetch: () => answer({ message: 'down' }, 503), status: 'ERROR' },
+    { name: 'a refusal with OK in its body', fetch: () => answer(FOUND, 500), status: 'ERROR' },
+    {
+      name: 'a refusal that names its status',
+      fetch: () => answer({ status: 'INVALID_REQUEST', results: [] }, 400),
+      status: 'INVALID_REQUEST',
+    },
     { name: 'a body of the wrong shape', fetch: () => answer(['nothing']), status: 'ERROR' },
     { name: 'an unknown status', fetch: () => answer({ status: 'BROKEN', results: [] }), status: 'ERROR' },
     {

@@ -26,8 +26,9 @@ export async function searchAddresses(
     const signal =
       typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(REQUEST_TIMEOUT_MS) : undefined;
     const response = await fetch(url, { headers: { Accept: 'application/json' }, signal });
-    if (!response.ok) return { status: 'ERROR', results: [] };
-    return readGeocoderAnswer(await response.json());
+    // A refusal may still say why in the search's own words (INVALID_REQUEST and the like).
+    const answer = readGeocoderAnswer(await response.json().catch(() => null));
+    return response.ok || answer.status !== 'OK' ? answer : { status: 'ERROR', results: [] };
   } catch {
     return { status: 'ERROR', results: [] };
   }
