@@ -202,4 +202,40 @@ test.describe('offline map engine', () => {
     await expect(dialog).toHaveCount(0);
     expect(await mapEvents(page)).toEqual(['closeclick']);
   });
+  test('geocoding and address suggestions answer from the address search', async ({ page }) => {
+    const address = await page.evaluate(async () => {
+      const { maps } = (window as unknown as TestWindow).harness;
+      const { results } = await new maps.Geocoder().geocode({ location: { lat: 39.3622, lng: 22.942 } });
+      return results[0]?.formatted_address ?? '';
+    });
+    expect(address).not.toBe('');
+    await page.evaluate(() => {
+      const win = window as unknown as TestWindow;
+      win.mapEvents = [];
+      const input = document.createElement('input');
+      input.setAttribute('aria-label', 'Starting point');
+      input.style.cssText = 'position: absolute; z-index: 20; top: 60px; left: 8px; width: 300px';
+      document.body.append(input);
+      const suggestions = new win.harness.maps.places.Autocomplete(input, {
+        types: ['geocode'],
+        fields: ['formatted_address'],
+        componentRestrictions: { country: 'gr' },
+      });
+      suggestions.addListener('place_changed', () =>
+        win.mapEvents.push(suggestions.getPlace().formatted_address ?? ''),
+      );
+    });
+    const street = address
+      .split(',')[0]!
+      .replace(/\S*\d\S*/g, '')
+      .trim();
+    const input = page.getByRole('combobox', { name: 'Starting point' });
+    await input.fill(street);
+    const first = page.getByRole('option').first();
+    await expect(first).toContainText(street);
+    const chosen = (await first.textContent())!;
+    await first.tap();
+    await expect(input).toHaveValue(chosen);
+    expect(await mapEvents(page)).toEqual([chosen]);
+  });
 });

@@ -19,7 +19,8 @@ const RULES = `
   touch-action: auto; }
 .om-window-card { position: relative; box-sizing: border-box; background: #fff; color: #202124;
   border-radius: 8px; box-shadow: 0 2px 7px 1px rgba(0, 0, 0, 0.3); padding: 12px 36px 12px 14px;
-  font: 13px/1.4 Roboto, Arial, sans-serif; overflow: auto; min-width: 80px; }
+  font: 13px/1.4 Roboto, Arial, sans-serif; overflow: auto; min-width: 80px; max-width: min(320px, 80vw);
+  max-height: 60vh; }
 .om-window-close { position: absolute; top: 2px; right: 2px; width: 32px; height: 32px; border: 0; padding: 0;
   background: transparent; color: #5f6368; font-size: 22px; line-height: 32px; cursor: pointer; }
 .om-window-tail { width: 0; height: 0; margin: 0 auto; border: 9px solid transparent; border-top-color: #fff;

@@ -56,7 +56,7 @@ export class MapRenderer {
   private framePending = false;
   private viewMoved = true;
   private fullLayout = true;
-  /** Pixel position, at `layoutZoom`, of the pane's own top-left corner. */
+  /** The pixel, at `layoutZoom`, drawn at the middle of the pane: the view's top-left corner when last laid out. */
   private origin: WorldPoint = { x: 0, y: 0 };
   private layoutZoom = NaN;
   private gridBox = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -100,7 +100,8 @@ export class MapRenderer {
     this.look = look;
     this.div.dataset['look'] = look.name;
     this.div.style.backgroundColor = look.ground;
-    this.fullLayout = true;
+    // Only the grid carries the look; an empty box makes the next frame draw it anew.
+    this.gridBox = { left: 0, top: 0, right: 0, bottom: 0 };
     this.schedule();
   }
 
@@ -334,15 +335,13 @@ export class MapRenderer {
     const x = world.x * scale - this.origin.x;
     const y = world.y * scale - this.origin.y;
     const style = image.style;
-    if (art.anchorX === undefined || art.anchorY === undefined) {
-      // An image of unknown size hangs from the middle of its bottom edge.
-      style.left = px(inPane(x));
-      style.top = px(inPane(y));
-      style.transform = 'translate(-50%, -100%)';
-    } else {
-      style.left = px(inPane(x - art.anchorX));
-      style.top = px(inPane(y - art.anchorY));
-      style.transform = '';
+    // An image of unknown size hangs from the middle of its bottom edge.
+    const hangs = art.anchorX === undefined || art.anchorY === undefined;
+    style.left = px(inPane(x - (art.anchorX ?? 0)));
+    style.top = px(inPane(y - (art.anchorY ?? 0)));
+    if (hangs !== elements.hangs) {
+      elements.hangs = hangs;
+      style.transform = hangs ? 'translate(-50%, -100%)' : '';
     }
     if (label && spec) {
       label.style.left = px(inPane(x - (art.anchorX ?? 0) + (art.labelX ?? 0)));

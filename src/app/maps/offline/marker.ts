@@ -11,6 +11,8 @@ type MarkerIcon = string | google.maps.Icon | google.maps.Symbol | null | undefi
 export interface MarkerElements {
   image: HTMLImageElement;
   label?: HTMLSpanElement;
+  /** Whether the image is drawn hanging from the middle of its bottom edge, its size being unknown. */
+  hangs?: boolean;
 }
 
 /** A marker drawn as an `<img>` carrying its title, so that people and tests can find and tap it. */
