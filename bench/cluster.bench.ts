@@ -4,7 +4,7 @@ import { memberLists } from '../src/app/maps/clusterer/clustering';
 import { clusteringArea, type LatLngBox } from '../src/app/maps/clusterer/pixel-area';
 import { latOfWorldY, lngOfWorldX, worldX, worldY, zoomScale } from '../src/app/maps/clusterer/mercator';
 import { GREECE, greeceMarkerPositions, toClusterPoints } from './greece-markers';
-import { formatMs, measure } from './measure';
+import { formatMs, measure, measureAgainst } from './measure';
 import { clusterByReference } from './reference-clusterer';
 
 const MARKER_COUNT = 100_000;
@@ -68,8 +68,11 @@ export function run(): void {
   for (const { name, view } of benchCases()) {
     // One clusterer reused across passes, as a map keeps it; each result is read before the next pass.
     const clusterer = new GridClusterer();
-    const ours = measure(() => clusterer.run(points, view), { warmup: 5, runs: 21 });
-    const reference = measure(() => clusterByReference(points, view), { warmup: 2, runs: 7 });
+    const [ours, reference] = measureAgainst(
+      () => clusterer.run(points, view),
+      () => clusterByReference(points, view),
+      { warmup: 30, blocks: 7, fastRuns: 15 },
+    );
     const same = sameClusters(memberLists(ours.result), reference.result);
     allSame &&= same;
     const clustering = ours.result;

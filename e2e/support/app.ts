@@ -78,6 +78,7 @@ export const currentScreenTitle = (page: Page, selector: string) => page.locator
 
 /** The titles of the markers a finger can reach: those on top at their own centre. */
 export async function reachableMarkerTitles(page: Page, mapSelector: string): Promise<string[]> {
+  await expect(page.locator(`${mapSelector} img[title]`).first()).toBeVisible();
   return page.locator(`${mapSelector} img[title]`).evaluateAll((markers) =>
     markers
       .filter((marker) => {

@@ -1,4 +1,14 @@
-import { latOfWorldY, lngOfWorldX, toRadians, WORLD_SIZE, worldX, worldY, zoomScale } from './mercator';
+import {
+  latOfWorldY,
+  lngOfWorldX,
+  toRadians,
+  WORLD_SIZE,
+  WORLD_Y_NORTH,
+  WORLD_Y_SOUTH,
+  worldX,
+  worldY,
+  zoomScale,
+} from './mercator';
 
 /**
  * Marker positions ready for clustering, one entry per marker in columns: degrees, world coordinates at
@@ -36,15 +46,19 @@ export class ClusterPointList implements ClusterPoints {
   }
 
   push(lat: number, lng: number): void {
-    // One longitude per place, as LatLng keeps it, so a place never sits at two pixel x's.
+    // As LatLng keeps them: latitude within the poles, one longitude per place.
+    const clampedLat = Math.min(Math.max(lat, -90), 90);
     const wrappedLng = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-    this.pushWorld(lat, wrappedLng, worldX(wrappedLng), worldY(lat));
+    this.pushWorld(clampedLat, wrappedLng, worldX(wrappedLng), worldY(clampedLat));
   }
 
-  /** Appends the point whose pixel position at `zoom` is exactly (px, py), e.g. one sitting on an edge. */
+  /**
+   * Appends the point whose pixel position at `zoom` is exactly (px, py), e.g. one sitting on an edge; x wraps
+   * round the world, and y stays within the rows that the projection reaches.
+   */
   pushAtPixel(px: number, py: number, zoom: number): void {
     const x = (((px / zoomScale(zoom)) % WORLD_SIZE) + WORLD_SIZE) % WORLD_SIZE;
-    const y = py / zoomScale(zoom);
+    const y = Math.min(Math.max(py / zoomScale(zoom), WORLD_Y_NORTH), WORLD_Y_SOUTH);
     this.pushWorld(latOfWorldY(y), lngOfWorldX(x), x, y);
   }
 

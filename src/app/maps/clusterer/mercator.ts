@@ -19,6 +19,10 @@ export function worldY(lat: number): number {
   return WORLD_SIZE * (0.5 - Math.log((1 + sinLat) / (1 - sinLat)) / (4 * Math.PI));
 }
 
+/** The world y of the poles, as the clamp leaves them. */
+export const WORLD_Y_NORTH = worldY(90);
+export const WORLD_Y_SOUTH = worldY(-90);
+
 export function lngOfWorldX(x: number): number {
   return (x / WORLD_SIZE - 0.5) * 360;
 }

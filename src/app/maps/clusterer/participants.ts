@@ -53,6 +53,14 @@ function gather(
     indices[count] = i;
     count += Number(xTests >= xTestsNeeded) & Number(y >= top) & Number(y <= bottom);
   }
+  // A plain area is the box already; only the world or a wrapping area needs the markers' own box.
+  if (left <= right && Number.isFinite(left - right) && Number.isFinite(top - bottom)) {
+    extent[0] = left;
+    extent[1] = top;
+    extent[2] = right;
+    extent[3] = bottom;
+    return count;
+  }
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;

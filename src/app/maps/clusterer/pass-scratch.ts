@@ -22,6 +22,8 @@ export class PassScratch {
   areaHeads = new Int32Array(0);
   centreHeads = new Int32Array(0);
   settled = new Int32Array(0);
+  /** Per settled cell: the pixels from it within which every cluster that matters to it lies. */
+  cellReach = new Float64Array(0);
   /** Per cell: the clusters of its short list, -1 after the last when fewer than the slots. */
   shortlist = new Int32Array(0);
   /** Per cell row: how much Mercator may stretch one distance against another there (NaN: not yet known). */
@@ -52,6 +54,7 @@ export class PassScratch {
       this.centreHeads = new Int32Array(capacity);
       this.settled = new Int32Array(capacity);
       this.shortlist = new Int32Array(capacity * shortlistSlots);
+      this.cellReach = new Float64Array(capacity);
     }
     if (this.rowStretch.length < rows)
       this.rowStretch = new Float64Array(Math.max(rows, 2 * this.rowStretch.length));
