@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { redactSecrets } from './redact';
 import { REQUEST_TIMEOUT_MS, RequestFailure, ServiceRequest } from './service-request';
 
-const ORS_KEY = '5b3ce3597851110001cf6248aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa'.slice(0, 56);
+const ORS_KEY = '0123456789abcdef'.repeat(4).slice(0, 56);
 const SECRETS = [ORS_KEY, 'firms-key-123', '11111111-2222-4333-8444-555555555555', 'wildfire-tok'];
 
 describe('redactSecrets', () => {

@@ -169,19 +169,19 @@ export class MapRenderer {
 
   private restyleLabel(marker: OfflineMarker, shown: boolean, z: string): void {
     const elements = marker.elements;
-    const spec = marker.labelSpec();
+    const drawn = marker.labelSpec();
     if (!elements) return;
-    if (!spec) {
+    if (!drawn) {
       elements.label?.remove();
       return;
     }
     const label = (elements.label ??= this.div.ownerDocument.createElement('span'));
-    label.className = spec.className ? `om-label ${spec.className}` : 'om-label';
-    label.textContent = spec.text;
-    label.style.color = spec.color ?? '#000';
-    label.style.fontSize = spec.fontSize ?? '14px';
-    label.style.fontWeight = spec.fontWeight ?? '';
-    label.style.fontFamily = spec.fontFamily ?? 'Roboto, Arial, sans-serif';
+    label.className = drawn.className ? `om-label ${drawn.className}` : 'om-label';
+    label.textContent = drawn.text;
+    label.style.color = drawn.color ?? '#000';
+    label.style.fontSize = drawn.fontSize ?? '14px';
+    label.style.fontWeight = drawn.fontWeight ?? '';
+    label.style.fontFamily = drawn.fontFamily ?? 'Roboto, Arial, sans-serif';
     label.style.display = shown ? '' : 'none';
     label.style.zIndex = z;
   }
@@ -328,8 +328,8 @@ export class MapRenderer {
     if (!elements) return;
     const { image, label } = elements;
     if (image.parentNode !== this.markerLayer) fragment.append(image);
-    const spec = label && marker.labelSpec();
-    if (label && spec && label.parentNode !== this.markerLayer) fragment.append(label);
+    const drawn = label && marker.labelSpec();
+    if (label && drawn && label.parentNode !== this.markerLayer) fragment.append(label);
     if (!world) return;
     const art = marker.art;
     const x = world.x * scale - this.origin.x;
@@ -343,7 +343,7 @@ export class MapRenderer {
       elements.hangs = hangs;
       style.transform = hangs ? 'translate(-50%, -100%)' : '';
     }
-    if (label && spec) {
+    if (label && drawn) {
       label.style.left = px(inPane(x - (art.anchorX ?? 0) + (art.labelX ?? 0)));
       label.style.top = px(inPane(y - (art.anchorY ?? 0) + (art.labelY ?? -artHeightAbove(art) / 2)));
     }
