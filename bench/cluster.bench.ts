@@ -2,6 +2,7 @@ import Supercluster from 'supercluster';
 import { GridClusterer, type ClusterView } from '../src/app/maps/clusterer/grid-clusterer';
 import { memberLists } from '../src/app/maps/clusterer/clustering';
 import { clusteringArea, type LatLngBox } from '../src/app/maps/clusterer/pixel-area';
+import { PointTiles } from '../src/app/maps/clusterer/point-tiles';
 import { latOfWorldY, lngOfWorldX, worldX, worldY, zoomScale } from '../src/app/maps/clusterer/mercator';
 import { GREECE, greeceMarkerPositions, toClusterPoints } from './greece-markers';
 import { formatMs, measure, measureAgainst } from './measure';
@@ -37,7 +38,7 @@ function benchCases(): BenchCase[] {
   return [{ name: 'zoom6 greece', view: { zoom: 6, area: clusteringArea(GREECE, 6) } }, ...phoneCases];
 }
 
-export function sameClusters(ours: readonly number[][], reference: readonly number[][]): boolean {
+function sameClusters(ours: readonly number[][], reference: readonly number[][]): boolean {
   return (
     ours.length === reference.length &&
     ours.every(
@@ -51,8 +52,10 @@ export function run(): void {
   const positions = greeceMarkerPositions(MARKER_COUNT);
   const preparing = measure(() => toClusterPoints(positions), { warmup: 2, runs: 5 });
   const points = preparing.result;
+  const filing = measure(() => PointTiles.of(points), { warmup: 2, runs: 5 });
   console.log(
-    `cluster: ${MARKER_COUNT} markers over Greece; projecting them once (cached per marker): ${formatMs(preparing.medianMs)}`,
+    `cluster: ${MARKER_COUNT} markers over Greece; done once per marker set, not per pass:` +
+      ` projecting ${formatMs(preparing.medianMs)}, filing in tiles ${formatMs(filing.medianMs)}`,
   );
 
   const features: GeoJSON.Feature<GeoJSON.Point, Record<string, never>>[] = positions.map((position) => ({
@@ -86,6 +89,7 @@ export function run(): void {
     );
     if (name === 'zoom8 phone') zoom8 = { ours: ours.medianMs, reference: reference.medianMs };
   }
+  // same-clusters on the last line holds for every view measured above, not only zoom 8.
   console.log(
     `cluster zoom8 speedup=${(zoom8.reference / zoom8.ours).toFixed(1)}` +
       ` vs-supercluster-build=${(supercluster.medianMs / zoom8.ours).toFixed(1)}` +

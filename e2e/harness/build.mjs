@@ -18,4 +18,8 @@ await build({
 });
 await copyFile(here('map-harness.html'), `${out}map-harness.html`);
 await copyFile(here('../../src/assets/logo/marker_parking_green.png'), `${out}assets/marker.png`);
+await mkdir(`${out}assets/cluster`, { recursive: true });
+for (const n of [1, 2, 3, 4, 5]) {
+  await copyFile(here(`../../src/assets/cluster/m${n}.png`), `${out}assets/cluster/m${n}.png`);
+}
 console.log(`Map harness in ${out}`);

@@ -1,4 +1,6 @@
 // A page with nothing but an offline map, for browser tests and frame-time checks of the engine.
+import { createMarkerClusterer, type MarkerClusterer } from '../../src/app/maps/clusterer';
+import { setMapStyle, styleMap1 } from '../../src/app/maps/map-styles';
 import { createOfflineMaps } from '../../src/app/maps/offline';
 import { settings } from '../../src/app/settings';
 
@@ -6,6 +8,7 @@ export interface Harness {
   maps: typeof google.maps;
   map: google.maps.Map;
   markers: google.maps.Marker[];
+  clusterer?: MarkerClusterer;
 }
 
 declare global {
@@ -13,23 +16,6 @@ declare global {
     harness: Harness;
   }
 }
-
-// Short stand-ins for the app's dark and light rules: what the look is derived from.
-const DARK: google.maps.MapTypeStyle[] = [
-  { featureType: 'landscape', elementType: 'geometry.fill', stylers: [{ color: '#212121' }] },
-  { featureType: 'road.highway', elementType: 'geometry.fill', stylers: [{ color: '#3c3c3c' }] },
-  { featureType: 'water', elementType: 'geometry', stylers: [{ color: '#000000' }] },
-];
-const LIGHT: google.maps.MapTypeStyle[] = [
-  { featureType: 'landscape', elementType: 'all', stylers: [{ color: '#f9f5ed' }] },
-  { featureType: 'road.highway', elementType: 'geometry.stroke', stylers: [{ color: '#c9c9c9' }] },
-  { featureType: 'water', elementType: 'all', stylers: [{ color: '#aee0f4' }] },
-];
-const LOOKS: Record<string, { mapTypeId: string; styles: google.maps.MapTypeStyle[] | null }> = {
-  dark: { mapTypeId: 'roadmap', styles: DARK },
-  street: { mapTypeId: 'roadmap', styles: LIGHT },
-  satellite: { mapTypeId: 'hybrid', styles: null },
-};
 
 const START_ZOOM = 15;
 
@@ -49,24 +35,26 @@ const map = new maps.Map(document.getElementById('map') as HTMLElement, {
   center: settings.cityCentre,
   zoom: START_ZOOM,
   disableDefaultUI: true,
-  styles: DARK,
+  styles: [...styleMap1],
   mapTypeId: 'roadmap',
   minZoom: 5,
   maxZoom: 22,
 });
-const count = Number(new URLSearchParams(location.search).get('markers') ?? 100);
+const query = new URLSearchParams(location.search);
+const count = Number(query.get('markers') ?? 100);
 const icon = { url: 'assets/marker.png', scaledSize: new maps.Size(30, 40) };
 const markers = markerPositions(count).map(
   (position, index) => new maps.Marker({ position, map, icon, title: `Marker ${index + 1}` }),
 );
 
+// The app's own style switch, so the looks under test are the screens' looks.
 for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-look]')) {
-  button.addEventListener('click', () => {
-    const look = LOOKS[button.dataset['look'] ?? ''];
-    if (!look) return;
-    map.setMapTypeId(look.mapTypeId);
-    map.setOptions({ styles: look.styles });
-  });
+  button.addEventListener('click', () => setMapStyle(map, button.dataset['look'] ?? ''));
 }
 
-window.harness = { maps, map, markers };
+// ?cluster=1 groups the markers as the clustering screens do.
+const clusterer = query.has('cluster')
+  ? createMarkerClusterer(maps, map, markers, { imagePath: 'assets/cluster/m' })
+  : undefined;
+
+window.harness = { maps, map, markers, clusterer };

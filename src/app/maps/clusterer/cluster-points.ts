@@ -13,10 +13,13 @@ import {
 /**
  * Marker positions ready for clustering, one entry per marker in columns: degrees, world coordinates at
  * zoom 0 (pixel = world × 2^zoom) and the trigonometry the distance needs, worked out once per marker.
- * Columns may be longer than `count`; entries from `count` on mean nothing.
+ * x and y must be the projection of lat and lng, as ClusterPointList makes them: the distance bounds that
+ * let a pass skip clusters rely on it. Columns may be longer than `count`; entries from `count` on mean nothing.
  */
 export interface ClusterPoints {
   readonly count: number;
+  /** Changes whenever the points do, so that what is derived from them knows when to be redone. */
+  readonly version: number;
   readonly lat: Float64Array;
   readonly lng: Float64Array;
   readonly x: Float64Array;
@@ -30,6 +33,7 @@ export interface ClusterPoints {
 /** A growable set of cluster points, appended as markers arrive. */
 export class ClusterPointList implements ClusterPoints {
   count = 0;
+  version = 0;
   lat = new Float64Array(0);
   lng = new Float64Array(0);
   x = new Float64Array(0);
@@ -64,11 +68,13 @@ export class ClusterPointList implements ClusterPoints {
 
   clear(): void {
     this.count = 0;
+    this.version++;
   }
 
   private pushWorld(lat: number, lng: number, x: number, y: number): void {
     if (this.count === this.x.length) this.grow();
     const i = this.count++;
+    this.version++;
     const phi = toRadians(lat);
     this.lat[i] = lat;
     this.lng[i] = lng;

@@ -4,6 +4,7 @@ import { Clustering, NO_CLUSTERS } from './clustering';
 import { clamp, joinOnGlobe, nearestOnGlobeAmong, SLACK } from './exact-rule';
 import { zoomScale } from './mercator';
 import { PassScratch } from './pass-scratch';
+import { PointTiles } from './point-tiles';
 import { GRID_SIZE, PixelArea } from './pixel-area';
 import { participantsOf } from './participants';
 
@@ -27,6 +28,8 @@ const UNSETTLEABLE = -1;
 const SHORTLISTED = -2;
 const UNSETTLED = -3;
 const SHORTLIST_SLOTS = 4;
+// Below this many points a plain scan finds those in view as fast as tiles would.
+const TILED_FROM = 4096;
 
 /**
  * Grid clustering: markers in the given order each join the cluster whose centre is nearest by
@@ -41,6 +44,8 @@ const SHORTLIST_SLOTS = 4;
  */
 export class GridClusterer {
   private readonly scratch = new PassScratch();
+  private tiles: { readonly of: ClusterPoints; readonly version: number; readonly tiles: PointTiles } | null =
+    null;
 
   run(points: ClusterPoints, view: ClusterView): Clustering {
     const gridSize = view.gridSize ?? GRID_SIZE;
@@ -48,7 +53,14 @@ export class GridClusterer {
     const scale = zoomScale(view.zoom);
     const scratch = this.scratch;
     scratch.holdPoints(points.count);
-    const taking = participantsOf(points, view.area, scale, scratch.indices);
+    const taking = participantsOf(
+      points,
+      view.area,
+      scale,
+      scratch.indices,
+      this.tilesOf(points),
+      scratch.marks,
+    );
     if (taking.count === 0) return NO_CLUSTERS;
     const { minX, minY, maxX, maxY } = taking;
     const grid = cellGridFor(minX, minY, maxX, maxY, gridSize / CELLS_PER_GRID, scale);
@@ -61,6 +73,15 @@ export class GridClusterer {
       sizes: scratch.sizes.subarray(0, clusterCount),
       centres: scratch.centrePoint.subarray(0, clusterCount),
     };
+  }
+
+  /** The points' tiles, filed again only when the points have changed; none for a few points. */
+  private tilesOf(points: ClusterPoints): PointTiles | null {
+    if (points.count < TILED_FROM) return null;
+    if (this.tiles?.of !== points || this.tiles.version !== points.version) {
+      this.tiles = { of: points, version: points.version, tiles: PointTiles.of(points) };
+    }
+    return this.tiles.tiles;
   }
 }
 

@@ -1,5 +1,6 @@
 import { ClusterPoints } from './cluster-points';
 import { PixelArea } from './pixel-area';
+import { PointTiles } from './point-tiles';
 
 /** The points of one pass, in their given order, and the pixel box round them. */
 export interface Participants {
@@ -14,16 +15,87 @@ const extent = new Float64Array(4);
 
 /**
  * Writes the indices of the points that take part into `indices` (room for every point), in order.
- * Points outside the area, or without a finite position, take no part.
+ * Points outside the area, or without a finite position, take no part. With the points' tiles, a small
+ * plain area visits only the tiles it covers, marking its points in `marks` (a bit per point) to keep their
+ * order.
  */
 export function participantsOf(
   points: ClusterPoints,
   area: PixelArea | null,
   scale: number,
   indices: Int32Array,
+  tiles: PointTiles | null,
+  marks: Int32Array,
 ): Participants {
+  const range = tiles && area && tileRange(tiles, area, scale);
+  // Visiting tiles pays when they hold a small part of the points; else one plain scan is quicker.
+  if (tiles && area && range && pointsIn(tiles, range) * 4 <= points.count) {
+    const count = gatherFromTiles(points, area, scale, indices, tiles, range, marks);
+    return { count, minX: area.left, minY: area.top, maxX: area.right, maxY: area.bottom };
+  }
   const count = gather(points, area, scale, indices, extent);
   return { count, minX: extent[0], minY: extent[1], maxX: extent[2], maxY: extent[3] };
+}
+
+/** The tiles a plain area covers, with one to spare on each side against rounding; null for another area. */
+function tileRange(tiles: PointTiles, area: PixelArea, scale: number): TileRange | null {
+  if (!(area.left <= area.right && area.top <= area.bottom)) return null;
+  if (!Number.isFinite(area.right - area.left) || !Number.isFinite(area.bottom - area.top)) return null;
+  return {
+    colLo: Math.max(tiles.col(area.left / scale) - 1, 0),
+    colHi: Math.min(tiles.col(area.right / scale) + 1, tiles.cols - 1),
+    rowLo: Math.max(tiles.row(area.top / scale) - 1, 0),
+    rowHi: Math.min(tiles.row(area.bottom / scale) + 1, tiles.rows - 1),
+  };
+}
+
+interface TileRange {
+  readonly colLo: number;
+  readonly colHi: number;
+  readonly rowLo: number;
+  readonly rowHi: number;
+}
+
+/** How many points the tiles of the range hold. */
+function pointsIn(tiles: PointTiles, range: TileRange): number {
+  let held = 0;
+  for (let r = range.rowLo; r <= range.rowHi; r++) {
+    held += tiles.starts[r * tiles.cols + range.colHi + 1] - tiles.starts[r * tiles.cols + range.colLo];
+  }
+  return held;
+}
+
+function gatherFromTiles(
+  points: ClusterPoints,
+  area: PixelArea,
+  scale: number,
+  indices: Int32Array,
+  tiles: PointTiles,
+  range: TileRange,
+  marks: Int32Array,
+): number {
+  const { left, top, right, bottom } = area;
+  const xs = points.x;
+  const ys = points.y;
+  const { starts, order, cols } = tiles;
+  const { colLo, colHi, rowLo, rowHi } = range;
+  const words = (points.count + 31) >>> 5;
+  marks.fill(0, 0, words);
+  for (let r = rowLo; r <= rowHi; r++) {
+    for (let s = starts[r * cols + colLo], end = starts[r * cols + colHi + 1]; s < end; s++) {
+      const i = order[s];
+      const x = xs[i] * scale;
+      const y = ys[i] * scale;
+      if (x >= left && x <= right && y >= top && y <= bottom) marks[i >>> 5] |= 1 << (i & 31);
+    }
+  }
+  let count = 0;
+  for (let w = 0; w < words; w++) {
+    for (let bits = marks[w]; bits !== 0; bits &= bits - 1) {
+      indices[count++] = (w << 5) | (31 - Math.clz32(bits & -bits));
+    }
+  }
+  return count;
 }
 
 // Kept apart from its caller so the loop compiles once, without an object to build after it.

@@ -5,6 +5,8 @@
  */
 export class PassScratch {
   indices = new Int32Array(0);
+  /** A bit per point, for gathering the points of some tiles in their given order. */
+  marks = new Int32Array(0);
   clusterOf = new Int32Array(0);
   centreX = new Float64Array(0);
   centreY = new Float64Array(0);
@@ -34,6 +36,7 @@ export class PassScratch {
     if (this.indices.length >= points) return;
     const capacity = Math.max(points, 2 * this.indices.length, 256);
     this.indices = new Int32Array(capacity);
+    this.marks = new Int32Array((capacity + 31) >>> 5);
     this.clusterOf = new Int32Array(capacity);
     this.centreX = new Float64Array(capacity);
     this.centreY = new Float64Array(capacity);

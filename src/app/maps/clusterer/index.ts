@@ -1,0 +1,1 @@
+export { createMarkerClusterer, type MarkerClusterer, type MarkerClustererOptions } from './marker-clusterer';

@@ -1,0 +1,250 @@
+import { clusterIconStyle, clusterLabel } from './cluster-icon';
+import { ClusterPointList } from './cluster-points';
+import { clusterMembers, Clustering, NO_CLUSTERS } from './clustering';
+import { atNextFrame } from './frame-scheduler';
+import { GridClusterer } from './grid-clusterer';
+import { clusteringArea } from './pixel-area';
+
+export interface MarkerClustererOptions {
+  /** Start of the icon addresses: `<imagePath><n>.png`, n = 1 to 5. */
+  readonly imagePath: string;
+}
+
+export interface MarkerClusterer {
+  /** Takes these markers too; they are shown or hidden from the next pass on. */
+  addMarkers(markers: readonly google.maps.Marker[]): void;
+  /** Takes every marker off the map and forgets them, and removes the cluster icons. */
+  clearMarkers(): void;
+  getMarkers(): readonly google.maps.Marker[];
+  /** Clusters at once rather than at the next frame. */
+  repaint(): void;
+  /** Stops listening to the map and removes the cluster icons; the markers are left as they are. */
+  destroy(): void;
+}
+
+// Cluster icons stand above every data marker, whose z-index the screens leave at the default.
+const CLUSTER_Z_INDEX = 1_000_000;
+// Icons hidden in one pass are kept for the next, up to this many.
+const SPARE_ICONS = 64;
+
+enum Shown {
+  Unknown,
+  Yes,
+  No,
+}
+
+/** A cluster icon marker, reused from pass to pass, and the cluster it stands for in the latest pass. */
+interface ClusterIcon {
+  readonly marker: google.maps.Marker;
+  readonly tap: google.maps.MapsEventListener;
+  onMap: boolean;
+  count: number;
+  cluster: number;
+}
+
+/**
+ * Groups markers on a google.maps-shaped map by the grid rule: a marker alone stays on the map, two or more
+ * together are hidden behind one numbered icon at their cluster's centre, and a tap on the icon fits the
+ * map to them. Clusters again, once per frame, whenever the zoom changes or the map comes to rest.
+ */
+export function createMarkerClusterer(
+  maps: typeof google.maps,
+  map: google.maps.Map,
+  markers: readonly google.maps.Marker[],
+  options: MarkerClustererOptions,
+): MarkerClusterer {
+  return new GridMarkerClusterer(maps, map, markers, options);
+}
+
+class GridMarkerClusterer implements MarkerClusterer {
+  private markers: google.maps.Marker[] = [];
+  private readonly points = new ClusterPointList();
+  private shown: Shown[] = [];
+  private readonly clusterer = new GridClusterer();
+  private latest: Clustering = NO_CLUSTERS;
+  /** Icons on the map by the marker index of their cluster's centre, so a cluster keeps its icon. */
+  private icons = new Map<number, ClusterIcon>();
+  private spare: ClusterIcon[] = [];
+  private readonly mapListeners: google.maps.MapsEventListener[];
+  private cancelPass: (() => void) | null = null;
+  private destroyed = false;
+
+  constructor(
+    private readonly maps: typeof google.maps,
+    private readonly map: google.maps.Map,
+    markers: readonly google.maps.Marker[],
+    private readonly options: MarkerClustererOptions,
+  ) {
+    this.mapListeners = ['zoom_changed', 'idle'].map((event) =>
+      maps.event.addListener(map, event, () => this.schedulePass()),
+    );
+    this.addMarkers(markers);
+  }
+
+  addMarkers(markers: readonly google.maps.Marker[]): void {
+    for (const marker of markers) {
+      const position = marker.getPosition();
+      this.markers.push(marker);
+      // A marker without a position never takes part, so it stays hidden.
+      this.points.push(position?.lat() ?? NaN, position?.lng() ?? NaN);
+      this.shown.push(Shown.Unknown);
+    }
+    this.schedulePass();
+  }
+
+  clearMarkers(): void {
+    for (const marker of this.markers) marker.setMap(null);
+    this.markers = [];
+    this.points.clear();
+    this.shown = [];
+    this.latest = NO_CLUSTERS;
+    this.retire([...this.icons.values()]);
+    this.icons = new Map();
+  }
+
+  getMarkers(): readonly google.maps.Marker[] {
+    return this.markers;
+  }
+
+  repaint(): void {
+    this.cancelPass?.();
+    this.cancelPass = null;
+    if (this.destroyed) return;
+    const zoom = this.map.getZoom();
+    const bounds = this.map.getBounds();
+    // Nothing is drawn until the map knows where it is.
+    if (zoom === undefined || !bounds) return;
+    const northEast = bounds.getNorthEast();
+    const southWest = bounds.getSouthWest();
+    const area = clusteringArea(
+      { north: northEast.lat(), east: northEast.lng(), south: southWest.lat(), west: southWest.lng() },
+      zoom,
+    );
+    this.latest = this.clusterer.run(this.points, { zoom, area });
+    this.showLoneMarkers();
+    this.placeIcons();
+  }
+
+  destroy(): void {
+    this.cancelPass?.();
+    this.cancelPass = null;
+    this.destroyed = true;
+    for (const listener of this.mapListeners) listener.remove();
+    for (const icon of [...this.icons.values(), ...this.spare]) {
+      icon.marker.setMap(null);
+      icon.tap.remove();
+    }
+    this.icons = new Map();
+    this.spare = [];
+  }
+
+  private schedulePass(): void {
+    if (this.cancelPass || this.destroyed) return;
+    this.cancelPass = atNextFrame(() => {
+      this.cancelPass = null;
+      this.repaint();
+    });
+  }
+
+  /** A marker shows when it is alone in its cluster; clustered markers and those out of view hide. */
+  private showLoneMarkers(): void {
+    const { markers, clusterOf, sizes } = this.latest;
+    const alone = new Uint8Array(this.markers.length);
+    for (let k = 0; k < markers.length; k++) if (sizes[clusterOf[k]] === 1) alone[markers[k]] = 1;
+    for (let i = 0; i < this.markers.length; i++) {
+      const wanted = alone[i] === 1 ? Shown.Yes : Shown.No;
+      if (this.shown[i] === wanted) continue;
+      this.markers[i].setMap(wanted === Shown.Yes ? this.map : null);
+      this.shown[i] = wanted;
+    }
+  }
+
+  private placeIcons(): void {
+    const { count, sizes, centres } = this.latest;
+    const previous = this.icons;
+    const next = new Map<number, ClusterIcon>();
+    const iconless: number[] = [];
+    for (let j = 0; j < count; j++) {
+      if (sizes[j] < 2) continue;
+      const kept = previous.get(centres[j]);
+      if (!kept) {
+        iconless.push(j);
+        continue;
+      }
+      previous.delete(centres[j]);
+      this.dress(kept, j);
+      next.set(centres[j], kept);
+    }
+    this.spare.push(...previous.values());
+    for (const j of iconless) next.set(centres[j], this.iconFor(j));
+    this.icons = next;
+    this.retire(this.spare.splice(0));
+  }
+
+  private dress(icon: ClusterIcon, cluster: number): void {
+    icon.cluster = cluster;
+    const count = this.latest.sizes[cluster];
+    if (icon.count === count) return;
+    icon.count = count;
+    icon.marker.setIcon(this.iconOf(count));
+    icon.marker.setLabel(clusterLabel(count));
+  }
+
+  /** An icon for cluster j at its centre: a spare one moved there, or a new one. */
+  private iconFor(j: number): ClusterIcon {
+    const count = this.latest.sizes[j];
+    const centre = this.latest.centres[j];
+    const position = { lat: this.points.lat[centre], lng: this.points.lng[centre] };
+    const spare = this.spare.pop();
+    if (spare) {
+      spare.marker.setPosition(position);
+      this.dress(spare, j);
+      spare.marker.setMap(this.map);
+      spare.onMap = true;
+      return spare;
+    }
+    const marker = new this.maps.Marker({
+      position,
+      map: this.map,
+      icon: this.iconOf(count),
+      label: clusterLabel(count),
+      zIndex: CLUSTER_Z_INDEX,
+    });
+    const icon: ClusterIcon = {
+      marker,
+      tap: this.maps.event.addListener(marker, 'click', () => this.fitToCluster(icon)),
+      onMap: true,
+      count,
+      cluster: j,
+    };
+    return icon;
+  }
+
+  /** Takes icons off the map and keeps a few for later passes. */
+  private retire(icons: ClusterIcon[]): void {
+    for (const icon of icons) {
+      if (icon.onMap) icon.marker.setMap(null);
+      icon.onMap = false;
+      if (this.spare.length < SPARE_ICONS) this.spare.push(icon);
+      else icon.tap.remove();
+    }
+  }
+
+  private fitToCluster(icon: ClusterIcon): void {
+    if (!icon.onMap) return;
+    const bounds = new this.maps.LatLngBounds();
+    for (const i of clusterMembers(this.latest, icon.cluster)) {
+      bounds.extend({ lat: this.points.lat[i], lng: this.points.lng[i] });
+    }
+    this.map.fitBounds(bounds);
+  }
+
+  private iconOf(count: number): google.maps.Icon {
+    const { url, size } = clusterIconStyle(count, this.options.imagePath);
+    return {
+      url,
+      scaledSize: new this.maps.Size(size, size),
+      anchor: new this.maps.Point(size / 2, size / 2),
+    };
+  }
+}

@@ -1,0 +1,39 @@
+import { createOfflineMaps } from '../offline';
+import { createMarkerClusterer } from './marker-clusterer';
+
+describe('marker clusterer on the offline map engine', () => {
+  it('hides clustered markers behind one numbered icon, shows the lone one, and zooms in on a tap', () => {
+    const offline = createOfflineMaps();
+    const made: google.maps.Marker[] = [];
+    // The engine's own Marker, with each one made kept, so the test can find the cluster icon.
+    class RecordedMarker extends offline.Marker {
+      constructor(options?: google.maps.MarkerOptions) {
+        super(options);
+        made.push(this);
+      }
+    }
+    const maps = { ...offline, Marker: RecordedMarker } as typeof google.maps;
+    const div = document.createElement('div');
+    Object.defineProperty(div, 'clientWidth', { value: 390 });
+    Object.defineProperty(div, 'clientHeight', { value: 844 });
+    document.body.append(div);
+    const map = new maps.Map(div, { center: { lat: 39.36, lng: 22.94 }, zoom: 12 });
+    const grouped = [0, 0.001, 0.002].map(
+      (d) => new maps.Marker({ position: { lat: 39.36 + d, lng: 22.94 }, map }),
+    );
+    const lone = new maps.Marker({ position: { lat: 39.36, lng: 22.98 }, map });
+    const clusterer = createMarkerClusterer(maps, map, [...grouped, lone], { imagePath: 'assets/cluster/m' });
+    clusterer.repaint();
+
+    expect(grouped.map((marker) => marker.getMap())).toEqual([null, null, null]);
+    expect(lone.getMap()).toBe(map);
+    const icon = made.find((marker) => marker.getMap() === map && marker.getLabel());
+    expect(icon?.getLabel()).toMatchObject({ text: '3' });
+    expect(icon?.getIcon()).toMatchObject({ url: 'assets/cluster/m1.png' });
+
+    maps.event.trigger(icon!, 'click');
+    expect(map.getZoom()).toBeGreaterThan(12);
+    clusterer.destroy();
+    div.remove();
+  });
+});
