@@ -18,7 +18,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -27,9 +26,8 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { layers } from 'ionicons/icons';
 import { ListMapSwitch, mapElementOrWarn } from '../maps/list-map-switch';
+import { MapStyleButtonComponent } from '../maps/map-buttons';
 import { presentMapStyleOptions } from '../maps/map-style-chooser';
 import { createScreenMap } from '../maps/map-screen';
 import { setMapStyle } from '../maps/map-styles';
@@ -51,8 +49,6 @@ import {
 } from './sensor-records';
 import { settings } from '../settings';
 
-addIcons({ layers });
-
 /** The components both station screens' template uses. */
 export const SENSOR_SCREEN_IMPORTS = [
   IonHeader,
@@ -67,7 +63,7 @@ export const SENSOR_SCREEN_IMPORTS = [
   IonModal,
   IonButton,
   IonFooter,
-  IonIcon,
+  MapStyleButtonComponent,
 ];
 
 /** What tells the environmental and the water screens apart. */

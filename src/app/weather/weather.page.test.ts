@@ -67,7 +67,10 @@ describe('weather records', () => {
 });
 
 describe('WeatherPage loading', () => {
-  function open(catalogue: object | null = { title: 'Weather', loading: 'Loading weather data...' }) {
+  function open(
+    catalogue: object | null = { title: 'Weather', loading: 'Loading weather data...' },
+    beforeCatalogue?: (page: WeatherPage) => void,
+  ) {
     const shown: { message?: string; dismissed: boolean }[] = [];
     const loadingController = {
       create: vi.fn(async ({ message }: { message: string }) => {
@@ -94,6 +97,7 @@ describe('WeatherPage loading', () => {
     const http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
     const catalogueRead = http.expectOne('assets/json/weather_greek.json');
+    beforeCatalogue?.(fixture.componentInstance);
     if (catalogue) catalogueRead.flush(catalogue);
     else catalogueRead.flush('missing', { status: 404, statusText: 'Not Found' });
     return { page: fixture.componentInstance, http, shown, fixture };
@@ -140,6 +144,13 @@ describe('WeatherPage loading', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     http.expectNone(FORECAST);
     http.expectNone(INDEXES);
+    expect(shown).toEqual([]);
+  });
+
+  it('starts nothing when left before its catalogue arrived', async () => {
+    const { http, shown } = open(undefined, (page) => page.ionViewWillLeave());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    http.expectNone(FORECAST);
     expect(shown).toEqual([]);
   });
 

@@ -9,7 +9,8 @@ import {
   LoadingController,
   ViewWillLeave,
 } from '@ionic/angular';
-import { Subject, finalize, takeUntil } from 'rxjs';
+import { finalize, takeUntil } from 'rxjs';
+import { ScreenLifetime } from '../maps/screen-lifetime';
 import { ScreenLoading } from '../maps/screen-loading';
 import { CityDataClient } from '../shared/city-data';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
@@ -36,8 +37,8 @@ export const LOADING_FALLBACK = 'Loading\u2026';
 export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
   private readonly cityData = inject(CityDataClient);
   private readonly catalogue = new ScreenCatalogue('weather');
-  private readonly destroy$ = new Subject<void>();
   private readonly indicator = new ScreenLoading(inject(LoadingController));
+  private readonly lifetime = new ScreenLifetime(this.indicator);
 
   readonly data = this.catalogue.data;
   readonly forecast = signal<ForecastRows>(EMPTY_FORECAST);
@@ -51,20 +52,23 @@ export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
 
   async ngOnInit(): Promise<void> {
     // Without texts there is no indicator and no request: the screen stays empty.
-    if (!(await this.loadTranslation())) return;
+    if (!(await this.loadTranslation()) || this.lifetime.isDestroyed) return;
     await this.indicator.presentLoading(this.catalogue.text('loading') || LOADING_FALLBACK);
+    // Left while the indicator was being made: it is gone already, and nothing more starts.
+    if (this.lifetime.isDestroyed) return;
     this.catalogue.listen();
     this.fetchIndexes();
     this.fetchForecast();
   }
 
   ionViewWillLeave(): void {
-    this.leave();
+    this.catalogue.stopListening();
+    this.lifetime.leave();
   }
 
   ngOnDestroy(): void {
-    this.leave();
-    this.destroy$.complete();
+    this.catalogue.stopListening();
+    this.lifetime.destroy();
   }
 
   loadTranslation(): Promise<boolean> {
@@ -87,7 +91,7 @@ export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
     this.cityData
       .get('forecast', 'API Error (weather):')
       .pipe(
-        takeUntil(this.destroy$),
+        takeUntil(this.lifetime.destroy$),
         finalize(() => this.endOfLoading()),
       )
       .subscribe({
@@ -106,7 +110,7 @@ export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
     this.cityData
       .get('indexes', 'API Error (indexes):')
       .pipe(
-        takeUntil(this.destroy$),
+        takeUntil(this.lifetime.destroy$),
         finalize(() => this.endOfLoading()),
       )
       .subscribe({
@@ -122,11 +126,5 @@ export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
 
   private endOfLoading(): void {
     if (this.weatherLoaded && this.indexLoaded) void this.indicator.dismissLoading();
-  }
-
-  private leave(): void {
-    this.destroy$.next();
-    this.catalogue.stopListening();
-    void this.indicator.dismissLoading();
   }
 }
