@@ -180,6 +180,15 @@ test.describe('sensor stations with a failing service', () => {
     }
   }
 
+  test('a request that hangs gives up after 30 s and leaves the list empty', async ({ page, appConsole }) => {
+    test.setTimeout(75_000);
+    await setFault(page, { service: 'city', match: 'func=envi', fault: 'hang' });
+    await openIn(page, 'english', '/environmental-data');
+    await appConsole.expectLine('error', 'API Error:', 40_000);
+    await expect(page.locator('app-environmental-data ion-list')).toHaveCount(0);
+    await expect(page.locator('app-environmental-data ion-footer ion-button')).toHaveCount(2);
+  });
+
   test('names carrying markup show as text and never run', async ({ page }) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {

@@ -12,7 +12,7 @@ export function catalogue(name: string, language: 'greek' | 'english'): Record<s
 export interface ConsoleWatch {
   lines: { type: string; text: string }[];
   /** Waits for a line of the given type starting with the text, and lets such error lines pass. */
-  expectLine(type: 'error' | 'warning' | 'log', start: string): Promise<void>;
+  expectLine(type: 'error' | 'warning' | 'log', start: string, timeout?: number): Promise<void>;
 }
 
 export const test = base.extend<{ appConsole: ConsoleWatch }>({
@@ -32,11 +32,12 @@ export const test = base.extend<{ appConsole: ConsoleWatch }>({
       page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
       await use({
         lines,
-        expectLine: async (type, start) => {
+        expectLine: async (type, start, timeout) => {
           if (type === 'error') expected.push(start);
           await expect
             .poll(() => lines.some((line) => line.type === type && line.text.startsWith(start)), {
               message: `a console ${type} starting "${start}"`,
+              timeout,
             })
             .toBe(true);
         },

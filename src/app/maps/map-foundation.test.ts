@@ -3,6 +3,7 @@ import { settings } from '../settings';
 import { DevicePosition, GEOLOCATION, PLATFORM_NAME } from './device-position';
 import { ListMapSwitch, mapElementOrWarn } from './list-map-switch';
 import { createScreenMap, placeUserMarker, screenMapOptions } from './map-screen';
+import { presentMapStyleOptions } from './map-style-chooser';
 import { setMapStyle, styleMap1, styleMap2 } from './map-styles';
 import { ScreenLoading } from './screen-loading';
 
@@ -265,5 +266,42 @@ describe('ScreenLoading', () => {
     expect(made[0].present).not.toHaveBeenCalled();
     expect(made[0].dismiss).toHaveBeenCalled();
     expect(loading.loading).toBeNull();
+  });
+});
+
+describe('presentMapStyleOptions', () => {
+  const texts = { select: 'Select Map Layer', dark: 'Dark Theme', street: 'Street', satellite: 'Satellite' };
+
+  function sheets() {
+    const present = vi.fn(async () => undefined);
+    const create = vi.fn(async (_options: unknown) => ({ present }));
+    return { sheets: { create } as never, create, present };
+  }
+
+  it('opens nothing before the catalogue has arrived', async () => {
+    const { sheets: controller, create } = sheets();
+    await presentMapStyleOptions(controller, undefined, () => undefined);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('offers the three looks with the screen texts and icons, and no cancel button', async () => {
+    const { sheets: controller, create, present } = sheets();
+    const chosen: string[] = [];
+    await presentMapStyleOptions(controller, texts, (name) => chosen.push(name));
+    const options = create.mock.calls[0][0] as {
+      header: string;
+      cssClass: string;
+      buttons: { text: string; icon: string; role?: string; handler: () => void }[];
+    };
+    expect(options.header).toBe('Select Map Layer');
+    expect(options.cssClass).toBe('custom-action-sheet');
+    expect(options.buttons.map(({ text, icon, role }) => ({ text, icon, role }))).toEqual([
+      { text: 'Dark Theme', icon: 'moon', role: undefined },
+      { text: 'Street', icon: 'map', role: undefined },
+      { text: 'Satellite', icon: 'planet', role: undefined },
+    ]);
+    options.buttons.forEach((button) => button.handler());
+    expect(chosen).toEqual(['dark', 'street', 'satellite']);
+    expect(present).toHaveBeenCalled();
   });
 });
