@@ -1,7 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Style } from '@capacitor/status-bar';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+// Deep imports on the start path: the package's index would pull every overlay into the first download.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { BACK_BUTTON_PRIORITY, backButtonAction } from './back-button-rule';
 import { APP_PLUGIN, SAFE_AREA, STATUS_BAR } from './shared/platform-plugins';
 
