@@ -88,39 +88,53 @@ export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
   }
 
   private fetchForecast(): void {
-    this.cityData
-      .get('forecast', 'API Error (weather):')
-      .pipe(
-        takeUntil(this.lifetime.destroy$),
-        finalize(() => this.endOfLoading()),
-      )
-      .subscribe({
-        next: (answer) => {
-          const rows = forecastRows(answer, this.cityData.baseUrl);
-          if (rows) this.forecast.set(rows);
-          else if (!Array.isArray(answer))
-            console.error('API Error (weather):', new Error('The forecast answer is not a list'));
-          this.weatherLoaded = true;
-        },
-        error: () => (this.weatherLoaded = true),
-      });
+    this.fetch(
+      'forecast',
+      'API Error (weather):',
+      (answer) => {
+        const rows = forecastRows(answer, this.cityData.baseUrl);
+        if (rows) this.forecast.set(rows);
+        return rows !== null || Array.isArray(answer);
+      },
+      () => (this.weatherLoaded = true),
+    );
   }
 
   private fetchIndexes(): void {
+    this.fetch(
+      'indexes',
+      'API Error (indexes):',
+      (answer) => {
+        const groups = indexGroups(answer);
+        if (groups) this.indexData.set(groups);
+        return groups !== null;
+      },
+      () => (this.indexLoaded = true),
+    );
+  }
+
+  /**
+   * One of the two requests: `take` keeps what it can of the answer and says whether its shape was
+   * readable; `loaded` marks the request finished, whatever its outcome.
+   */
+  private fetch(
+    query: 'forecast' | 'indexes',
+    failureText: string,
+    take: (answer: unknown) => boolean,
+    loaded: () => void,
+  ): void {
     this.cityData
-      .get('indexes', 'API Error (indexes):')
+      .get(query, failureText)
       .pipe(
         takeUntil(this.lifetime.destroy$),
         finalize(() => this.endOfLoading()),
       )
       .subscribe({
         next: (answer) => {
-          const groups = indexGroups(answer);
-          if (groups) this.indexData.set(groups);
-          else console.error('API Error (indexes):', new Error('The indexes answer is not a list'));
-          this.indexLoaded = true;
+          if (!take(answer)) console.error(failureText, new Error(`The ${query} answer is not a list`));
+          loaded();
         },
-        error: () => (this.indexLoaded = true),
+        error: () => loaded(),
       });
   }
 
