@@ -2,8 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
-// The default build's settings point at the substitute services on this port.
-const servicesPort = 8787;
+// The build's settings follow SERVICES_PORT too, so two checkouts can run their tests side by side.
+const servicesPort = Number(process.env['SERVICES_PORT'] ?? 8787);
 
 export default defineConfig({
   testDir: 'e2e',
