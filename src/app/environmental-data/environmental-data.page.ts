@@ -1,15 +1,17 @@
 import { Component } from '@angular/core';
+import { MAP_SCREENS } from '../maps/map-screens';
+import { excludedIds } from '../sensor-stations/sensor-records';
 import {
   SENSOR_SCREEN_CONFIG,
   SENSOR_SCREEN_IMPORTS,
-  SensorScreenConfig,
+  type SensorScreenConfig,
   SensorStationsScreen,
-} from './sensor-stations-screen';
+} from '../sensor-stations/sensor-stations-screen';
 
 @Component({
   selector: 'app-environmental-data',
-  templateUrl: './sensor-stations.page.html',
-  styleUrl: './sensor-stations.page.scss',
+  templateUrl: '../sensor-stations/sensor-stations.page.html',
+  styleUrl: '../sensor-stations/sensor-stations.page.scss',
   imports: SENSOR_SCREEN_IMPORTS,
   providers: [
     {
@@ -17,11 +19,13 @@ import {
       useValue: {
         query: 'envi',
         catalogue: 'environmental',
+        mapScreen: MAP_SCREENS['environmental-data'],
         listIcon: { url: 'assets/logo/air_quality2.png', size: 35 },
-        marker: { url: './assets/logo/environmental_marker.png', width: 40, height: 50 },
         dialogLeavesOutExcluded: true,
       } satisfies SensorScreenConfig,
     },
   ],
 })
-export class EnvironmentalDataPage extends SensorStationsScreen {}
+export class EnvironmentalDataPage extends SensorStationsScreen {
+  readonly excludedIds = excludedIds;
+}

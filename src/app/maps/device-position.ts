@@ -5,7 +5,8 @@ import { LatLng, settings } from '../settings';
 
 export const GEOLOCATION = new InjectionToken<Pick<typeof Geolocation, 'getCurrentPosition'>>('Geolocation', {
   providedIn: 'root',
-  factory: () => Geolocation,
+  // Wrapped: the plugin's proxy answers every name, so an injector would take it for a destroyable service.
+  factory: () => ({ getCurrentPosition: (options) => Geolocation.getCurrentPosition(options) }),
 });
 
 export const PLATFORM_NAME = new InjectionToken<() => string>('PlatformName', {

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { type DestroyRef, signal } from '@angular/core';
 
 /**
  * The footer's list and map buttons. The map element exists only while the map shows, and each showing
@@ -9,7 +9,13 @@ export class ListMapSwitch {
   readonly mapVisible = signal(false);
   private pendingMap?: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly loadMap: () => void) {}
+  /** With the screen's `DestroyRef`, a map about to be made is dropped when the screen goes. */
+  constructor(
+    private readonly loadMap: () => void,
+    destroyRef?: DestroyRef,
+  ) {
+    destroyRef?.onDestroy(() => this.cancel());
+  }
 
   onMapButtonClick(): void {
     this.mapVisible.update((visible) => !visible);

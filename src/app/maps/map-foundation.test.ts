@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
 import { DevicePosition, GEOLOCATION, PLATFORM_NAME } from './device-position';
 import { ListMapSwitch, mapElementOrWarn } from './list-map-switch';
-import { createScreenMap, placeUserMarker, screenMapOptions } from './map-screen';
+import { screenMapOptions } from './map-options';
 import { presentMapStyleOptions } from './map-style-chooser';
 import { setMapStyle, styleMap1, styleMap2 } from './map-styles';
-import { ScreenLoading } from './screen-loading';
 
 /** A map that records what is done to it. */
 function recordingMap() {
@@ -83,41 +82,6 @@ describe('screen maps', () => {
       styles: styleMap1,
       mapTypeId: 'roadmap',
       ...extra,
-    });
-  });
-
-  it('pans to its own centre on every zoom change, only where the screen keeps zoom limits', () => {
-    const made: { map: ReturnType<typeof recordingMap> }[] = [];
-    const maps = {
-      Map: function () {
-        const recorded = recordingMap();
-        made.push({ map: recorded });
-        return recorded.map;
-      },
-    } as unknown as typeof google.maps;
-    createScreenMap(maps, document.createElement('div'), { zoom: 12 });
-    createScreenMap(maps, document.createElement('div'), { zoom: 8, zoomLimits: false });
-    made[0].map.listeners.get('zoom_changed')?.();
-    expect(made[0].map.calls).toEqual([['panTo', expect.anything()]]);
-    expect(made[1].map.listeners.has('zoom_changed')).toBe(false);
-  });
-
-  it('replaces the kept user marker, or adds another', () => {
-    const removed: unknown[] = [];
-    class Marker {
-      constructor(readonly options: google.maps.MarkerOptions) {}
-      setMap(map: unknown) {
-        removed.push(map);
-      }
-    }
-    const maps = { Marker, Size: class {} } as unknown as typeof google.maps;
-    const map = {} as google.maps.Map;
-    const first = placeUserMarker(maps, map, { lat: 1, lng: 2 }, 'You are here!');
-    placeUserMarker(maps, map, { lat: 1, lng: 2 }, 'You are here!', first);
-    expect(removed).toEqual([null]);
-    expect((first as unknown as Marker).options).toMatchObject({
-      title: 'You are here!',
-      icon: { url: 'assets/logo/user.png' },
     });
   });
 });
@@ -219,53 +183,6 @@ describe('ListMapSwitch', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(mapElementOrWarn(undefined)).toBeNull();
     expect(error).toHaveBeenCalledWith('Map element not found');
-  });
-});
-
-describe('ScreenLoading', () => {
-  function controller(dismiss = async () => true) {
-    const made: { present: () => Promise<void>; dismiss: () => Promise<boolean> }[] = [];
-    const create = vi.fn(async () => {
-      const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(dismiss) };
-      made.push(loading);
-      return loading;
-    });
-    return { controller: { create } as never, made, create };
-  }
-
-  it('shows a crescent with the message and closes it', async () => {
-    const { controller: c, made, create } = controller();
-    const loading = new ScreenLoading(c);
-    await loading.presentLoading('Loading sensors...', 'custom-loading');
-    expect(create).toHaveBeenCalledWith({
-      message: 'Loading sensors...',
-      spinner: 'crescent',
-      cssClass: 'custom-loading',
-    });
-    await loading.dismissLoading();
-    expect(made[0].dismiss).toHaveBeenCalled();
-    expect(loading.loading).toBeNull();
-  });
-
-  it('ignores a failure to close and forgets the indicator all the same', async () => {
-    const { controller: c } = controller(async () => {
-      throw new Error('gone');
-    });
-    const loading = new ScreenLoading(c);
-    await loading.presentLoading('x');
-    await expect(loading.dismissLoading()).resolves.toBeUndefined();
-    expect(loading.loading).toBeNull();
-  });
-
-  it('closes an indicator whose screen was left while it was being made', async () => {
-    const { controller: c, made } = controller();
-    const loading = new ScreenLoading(c);
-    const showing = loading.presentLoading('x');
-    await loading.dismissLoading();
-    await showing;
-    expect(made[0].present).not.toHaveBeenCalled();
-    expect(made[0].dismiss).toHaveBeenCalled();
-    expect(loading.loading).toBeNull();
   });
 });
 

@@ -1,11 +1,19 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { Catalogue, CatalogueName, LanguageService } from './language.service';
+import { type Catalogue, type CatalogueName, LanguageService } from './language.service';
+import { isRecord } from './received-values';
 
 /** A text of the catalogue, or the empty text while it is absent or not a text. */
 export function catalogueText(data: Catalogue | undefined, key: string): string {
   const value = data?.[key];
   return typeof value === 'string' ? value : '';
+}
+
+/** A text under nested keys, for catalogues that group their texts; empty while any level is missing. */
+export function catalogueTextAt(data: Catalogue | undefined, keys: readonly string[]): string {
+  let holder: unknown = data;
+  for (const key of keys.slice(0, -1)) holder = isRecord(holder) ? holder[key] : undefined;
+  return isRecord(holder) ? catalogueText(holder, keys[keys.length - 1]) : '';
 }
 
 /**

@@ -1,17 +1,18 @@
 import { Component } from '@angular/core';
+import { MAP_SCREENS } from '../maps/map-screens';
 import {
   SENSOR_SCREEN_CONFIG,
   SENSOR_SCREEN_IMPORTS,
-  SensorScreenConfig,
+  type SensorScreenConfig,
   SensorStationsScreen,
-} from '../environmental-data/sensor-stations-screen';
+} from '../sensor-stations/sensor-stations-screen';
 import { settings } from '../settings';
 import { variableIconUrl } from '../shared/city-data';
 
 @Component({
   selector: 'app-water-data',
-  templateUrl: '../environmental-data/sensor-stations.page.html',
-  styleUrl: '../environmental-data/sensor-stations.page.scss',
+  templateUrl: '../sensor-stations/sensor-stations.page.html',
+  styleUrl: '../sensor-stations/sensor-stations.page.scss',
   imports: SENSOR_SCREEN_IMPORTS,
   providers: [
     {
@@ -19,8 +20,8 @@ import { variableIconUrl } from '../shared/city-data';
       useValue: {
         query: 'waterq',
         catalogue: 'water',
+        mapScreen: MAP_SCREENS['water-data'],
         listIcon: { url: variableIconUrl(settings.cityDataBaseUrl, '2.svg'), size: 45 },
-        marker: { url: './assets/logo/waterMarker.png', width: 50, height: 50 },
         dialogLeavesOutExcluded: false,
       } satisfies SensorScreenConfig,
     },

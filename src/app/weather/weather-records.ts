@@ -1,5 +1,5 @@
 import { serviceImageUrl } from '../shared/city-data';
-import { formatOneDecimal } from '../environmental-data/sensor-records';
+import { asShown, formatOneDecimal, isRecord } from '../shared/received-values';
 
 /** The two periods of the forecast, as the screen shows them. */
 export interface ForecastRows {
@@ -34,14 +34,6 @@ export const EMPTY_FORECAST: ForecastRows = {
   nextVal: '',
   nextIcon: '',
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Shown as sent; only texts and numbers make it to the screen. */
-export function asShown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The rows from the first forecast record; null when the answer gives none (the rows stay as they are). */
 export function forecastRows(answer: unknown, base: string): ForecastRows | null {

@@ -111,10 +111,10 @@ describe('WeatherPage loading', () => {
       http.expectOne(INDEXES).flush([{ index_name: 'UV', details: [{ measurement: 5 }] }]),
     );
     expect(shown).toEqual([{ message: 'Loading weather data...', dismissed: false }]);
-    expect(page.indexData()).toHaveLength(1);
+    expect(page.indexData).toHaveLength(1);
     http.expectOne(FORECAST).flush([{ curr_title: 'Now' }]);
     await vi.waitFor(() => expect(shown[0].dismissed).toBe(true));
-    expect(page.forecast().currTitle).toBe('Now');
+    expect(page.currTitle).toBe('Now');
   });
 
   it.each([

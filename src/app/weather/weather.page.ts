@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, type OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,20 +6,19 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  LoadingController,
-  ViewWillLeave,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { finalize, takeUntil } from 'rxjs';
-import { ScreenLifetime } from '../maps/screen-lifetime';
-import { ScreenLoading } from '../maps/screen-loading';
 import { CityDataClient } from '../shared/city-data';
+import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
+import { ScreenLifetime } from '../shared/screen-lifetime';
+import { ScreenLoading } from '../shared/screen-loading';
 import {
   EMPTY_FORECAST,
-  ForecastRows,
-  IndexEntry,
-  IndexGroup,
-  asShown,
+  type ForecastRows,
+  type IndexEntry,
+  type IndexGroup,
   forecastRows,
   indexGroups,
   indexMeasurement,
@@ -34,20 +33,53 @@ export const LOADING_FALLBACK = 'Loading\u2026';
   styleUrl: './weather.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
-export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
+export class WeatherPage implements OnInit, ViewWillLeave {
   private readonly cityData = inject(CityDataClient);
   private readonly catalogue = new ScreenCatalogue('weather');
-  private readonly indicator = new ScreenLoading(inject(LoadingController));
+  private readonly indicator = new ScreenLoading();
   private readonly lifetime = new ScreenLifetime(this.indicator);
+  private readonly rows = signal<ForecastRows>(EMPTY_FORECAST);
+  private readonly groups = signal<IndexGroup[]>([]);
 
-  readonly data = this.catalogue.data;
-  readonly forecast = signal<ForecastRows>(EMPTY_FORECAST);
-  readonly indexData = signal<IndexGroup[]>([]);
   weatherLoaded = false;
   indexLoaded = false;
 
+  constructor() {
+    this.lifetime.onLeave(() => this.catalogue.stopListening());
+  }
+
+  get data() {
+    return this.catalogue.data();
+  }
   get loading(): HTMLIonLoadingElement | null {
     return this.indicator.loading;
+  }
+  get indexData(): IndexGroup[] {
+    return this.groups();
+  }
+  get currTitle(): string {
+    return this.rows().currTitle;
+  }
+  get currDescription(): string {
+    return this.rows().currDescription;
+  }
+  get currVal(): string {
+    return this.rows().currVal;
+  }
+  get currIcon(): string {
+    return this.rows().currIcon;
+  }
+  get nextTitle(): string {
+    return this.rows().nextTitle;
+  }
+  get nextDescription(): string {
+    return this.rows().nextDescription;
+  }
+  get nextVal(): string {
+    return this.rows().nextVal;
+  }
+  get nextIcon(): string {
+    return this.rows().nextIcon;
   }
 
   async ngOnInit(): Promise<void> {
@@ -62,13 +94,7 @@ export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    this.catalogue.stopListening();
     this.lifetime.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.catalogue.stopListening();
-    this.lifetime.destroy();
   }
 
   loadTranslation(): Promise<boolean> {
@@ -93,7 +119,7 @@ export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
       'API Error (weather):',
       (answer) => {
         const rows = forecastRows(answer, this.cityData.baseUrl);
-        if (rows) this.forecast.set(rows);
+        if (rows) this.rows.set(rows);
         return rows !== null || Array.isArray(answer);
       },
       () => (this.weatherLoaded = true),
@@ -106,7 +132,7 @@ export class WeatherPage implements OnInit, OnDestroy, ViewWillLeave {
       'API Error (indexes):',
       (answer) => {
         const groups = indexGroups(answer);
-        if (groups) this.indexData.set(groups);
+        if (groups) this.groups.set(groups);
         return groups !== null;
       },
       () => (this.indexLoaded = true),

@@ -1,12 +1,18 @@
+import { DestroyRef, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
-/** A screen's loading indicator: at most one at a time, and closing it never fails the screen. */
+/**
+ * A screen's loading indicator: at most one at a time, and closing it never fails the screen.
+ * Made in the screen's injection context, it closes itself when the screen is destroyed.
+ */
 export class ScreenLoading {
   loading: HTMLIonLoadingElement | null = null;
   // Bumped by every present and dismiss, so an indicator finished after a dismiss is closed at once.
   private generation = 0;
 
-  constructor(private readonly controller: LoadingController) {}
+  constructor(private readonly controller: LoadingController = inject(LoadingController)) {
+    inject(DestroyRef).onDestroy(() => void this.dismissLoading());
+  }
 
   async presentLoading(message: string, cssClass?: string): Promise<void> {
     const previous = this.loading;

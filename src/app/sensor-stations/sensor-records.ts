@@ -1,5 +1,5 @@
-import { formatNumber } from '@angular/common';
-import { Catalogue } from '../shared/language.service';
+import type { Catalogue } from '../shared/language.service';
+import { formatOneDecimal, isNumeric, isRecord, leadingNumber } from '../shared/received-values';
 
 /** One measurement of a station, as the City-data service sends it. */
 export interface SensorMeasurement {
@@ -31,9 +31,6 @@ export interface SensorVariable {
 /** Variables left out of the sensor sheet (and of the environmental dialog). */
 export const excludedIds: readonly number[] = [60, 61, 62, 63, 64, 65, 66, 67];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The stations of an answer, or null when the answer is not a list; entries that are not records are dropped. */
 export function asSensorStations(answer: unknown): SensorStation[] | null {
   if (!Array.isArray(answer)) return null;
@@ -41,27 +38,6 @@ export function asSensorStations(answer: unknown): SensorStation[] | null {
     const { details, ...rest } = station;
     return Array.isArray(details) ? { ...rest, details: details.filter(isRecord) } : rest;
   });
-}
-
-const LEADING_NUMBER = /^\s*[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/;
-
-/** The longest beginning of the text that reads as a decimal number; null when there is none. */
-export function leadingNumber(value: unknown): number | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const match = LEADING_NUMBER.exec(String(value));
-  if (!match) return null;
-  const number = Number(match[0]);
-  return Number.isFinite(number) ? number : null;
-}
-
-/** A value counts as a number when it starts with one and, trimmed, is a finite number as a whole. */
-export function isNumeric(value: unknown): boolean {
-  return leadingNumber(value) !== null && Number.isFinite(Number(String(value).trim()));
-}
-
-/** At most one decimal, halves away from zero on the decimal digits, thousands with ",". */
-export function formatOneDecimal(value: number): string {
-  return formatNumber(value, 'en-US', '1.0-1');
 }
 
 /** The shown value: a number formatted, anything else as received; then a blank and the unit. */

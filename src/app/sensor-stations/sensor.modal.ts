@@ -10,11 +10,12 @@ import {
 } from '@ionic/angular';
 import { settings } from '../settings';
 import { variableIconUrl } from '../shared/city-data';
-import { Catalogue } from '../shared/language.service';
+import type { Catalogue } from '../shared/language.service';
+import { isNumeric } from '../shared/received-values';
 import { catalogueText } from '../shared/screen-catalogue';
 import {
-  SensorMeasurement,
-  SensorStation,
+  type SensorMeasurement,
+  type SensorStation,
   getLocationNameBySensorId,
   getSensorVarDescription,
   measurementText,
@@ -43,7 +44,19 @@ export class SensorModal {
   }
 
   title(): string {
-    return getLocationNameBySensorId(this.data, this.location?.mysensor_id);
+    return this.getLocationNameBySensorId(this.location?.mysensor_id);
+  }
+
+  getLocationNameBySensorId(id: unknown): string {
+    return getLocationNameBySensorId(this.data, id);
+  }
+
+  getSensorVarDescription(id: unknown): string {
+    return getSensorVarDescription(this.data, id);
+  }
+
+  isNumber(value: unknown): boolean {
+    return isNumeric(value);
   }
 
   closeText(): string {
@@ -51,7 +64,7 @@ export class SensorModal {
   }
 
   description(measurement: SensorMeasurement): string {
-    return getSensorVarDescription(this.data, measurement.sensorvar_id);
+    return this.getSensorVarDescription(measurement.sensorvar_id);
   }
 
   icon(measurement: SensorMeasurement): string {

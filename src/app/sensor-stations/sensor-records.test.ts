@@ -1,10 +1,8 @@
-import { Catalogue } from '../shared/language.service';
+import type { Catalogue } from '../shared/language.service';
 import {
   asSensorStations,
   getLocationNameBySensorId,
   getSensorVarDescription,
-  isNumeric,
-  leadingNumber,
   measurementText,
   stationPosition,
   withoutExcluded,
@@ -27,40 +25,6 @@ describe('sensor values', () => {
     [0, undefined, '0 '],
   ])('%j with unit %j shows %j', (measurement, unit, text) => {
     expect(measurementText({ measurement, sensorvar_unit: unit })).toBe(text);
-  });
-
-  it.each([
-    [12.5, true],
-    [' 7 ', true],
-    ['1e3', true],
-    ['-3.5', true],
-    ['', false],
-    [' ', false],
-    ['abc', false],
-    ['12abc', false],
-    ['Infinity', false],
-    [Infinity, false],
-    [Number.NaN, false],
-    [null, false],
-    [true, false],
-  ])('counts %j as a number: %s', (value, numeric) => {
-    expect(isNumeric(value)).toBe(numeric);
-  });
-
-  it.each([
-    ['40.63', 40.63],
-    ['  22.9 E', 22.9],
-    ['-1.5e2x', -150],
-    ['+3', 3],
-    [39.36, 39.36],
-    ['12.', 12],
-    ['.5', null],
-    ['abc', null],
-    ['', null],
-    [null, null],
-    [{}, null],
-  ])('reads the leading number of %j as %j', (text, number) => {
-    expect(leadingNumber(text)).toBe(number);
   });
 
   it.each([

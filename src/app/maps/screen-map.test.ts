@@ -1,0 +1,433 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, LoadingController } from '@ionic/angular';
+import { settings } from '../settings';
+import { GEOLOCATION, PLATFORM_NAME } from './device-position';
+import { MAP_SCREENS, type MapScreenRoute, type MapScreenRow } from './map-screens';
+import { MapsLoader } from './maps-loader';
+import { ScreenMap } from './screen-map';
+
+type Handler = () => void;
+
+/** Just enough of the map SDK to see what the kit does with it. */
+function fakeSdk() {
+  const maps: FakeMap[] = [];
+  const markers: FakeMarker[] = [];
+  class Listeners {
+    readonly handlers = new Map<string, Set<Handler>>();
+    /** Those registered through `google.maps.event`, as the clusterer does. */
+    viaEvent?: Listeners;
+    addListener(name: string, handler: Handler) {
+      const set = this.handlers.get(name) ?? new Set<Handler>();
+      this.handlers.set(name, set);
+      set.add(handler);
+      return { remove: () => set.delete(handler) };
+    }
+    trigger(name: string) {
+      for (const handler of [...(this.handlers.get(name) ?? [])]) handler();
+    }
+    count(name: string) {
+      return this.handlers.get(name)?.size ?? 0;
+    }
+  }
+  class FakeMap extends Listeners {
+    center: unknown;
+    zoom?: number;
+    panned: unknown[] = [];
+    constructor(
+      readonly element: HTMLElement,
+      readonly options: google.maps.MapOptions,
+    ) {
+      super();
+      maps.push(this);
+      this.center = options.center;
+      this.zoom = options.zoom ?? undefined;
+    }
+    getCenter() {
+      return { lat: () => 1, lng: () => 2 };
+    }
+    panTo(centre: unknown) {
+      this.panned.push(centre);
+    }
+    setCenter(centre: unknown) {
+      this.center = centre;
+    }
+    setZoom(zoom: number) {
+      this.zoom = zoom;
+    }
+    getZoom() {
+      return undefined;
+    }
+    getBounds() {
+      return undefined;
+    }
+    setMapTypeId() {}
+    setOptions() {}
+  }
+  class FakeMarker extends Listeners {
+    map: unknown;
+    constructor(readonly options: google.maps.MarkerOptions) {
+      super();
+      this.map = options.map;
+      markers.push(this);
+    }
+    setMap(map: unknown) {
+      this.map = map;
+    }
+    getPosition() {
+      const { lat, lng } = this.options.position as google.maps.LatLngLiteral;
+      return { lat: () => lat, lng: () => lng };
+    }
+  }
+  const event = {
+    addListener: (instance: Listeners, name: string, handler: Handler) =>
+      (instance.viaEvent ??= new Listeners()).addListener(name, handler),
+  };
+  const sdk = {
+    Map: FakeMap,
+    Marker: FakeMarker,
+    Size: class {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+    },
+    event,
+  } as unknown as typeof google.maps;
+  return { sdk, maps, markers };
+}
+
+const HERE = { coords: { latitude: 40.5, longitude: 22.25 } };
+
+function kit(
+  row: MapScreenRow,
+  options: { sdk?: () => Promise<typeof google.maps>; position?: () => Promise<unknown> } = {},
+) {
+  const fake = fakeSdk();
+  const getCurrentPosition = vi.fn(options.position ?? (async () => HERE));
+  const indicators: { options: object; dismissed: boolean }[] = [];
+  const loadingController = {
+    create: async (indicatorOptions: object) => {
+      const indicator = { options: indicatorOptions, dismissed: false };
+      indicators.push(indicator);
+      return {
+        present: async () => undefined,
+        dismiss: async () => (indicator.dismissed = true),
+      };
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MapsLoader, useValue: { loadGoogleMaps: options.sdk ?? (async () => fake.sdk) } },
+      { provide: ActionSheetController, useValue: { create: vi.fn() } },
+      { provide: LoadingController, useValue: loadingController },
+      { provide: GEOLOCATION, useValue: { getCurrentPosition } },
+      { provide: PLATFORM_NAME, useValue: () => 'ios' },
+    ],
+  });
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const screenMap = runInInjectionContext(injector, () => new ScreenMap(row));
+  const element = document.createElement('div');
+  return { ...fake, screenMap, injector, element, getCurrentPosition, indicators };
+}
+
+const onMap = (markers: { map: unknown }[]) => markers.filter((marker) => marker.map);
+
+/** The eight map screens' values, as the screens' descriptions give them. */
+const SCREENS: {
+  route: MapScreenRoute;
+  zoom: number;
+  limits: boolean;
+  greedy: boolean;
+  mapFailure: unknown[];
+  locate: { zoom: number; title: string; afterThree: number } | null;
+  positionFailure: ['error' | 'warn', string, boolean] | null;
+  clustered: boolean;
+  loading: { message: string; cssClass?: string } | null;
+}[] = [
+  {
+    route: 'environmental-data',
+    zoom: 12,
+    limits: true,
+    greedy: false,
+    mapFailure: ['Error loading map:'],
+    locate: null,
+    positionFailure: null,
+    clustered: false,
+    loading: null,
+  },
+  {
+    route: 'water-data',
+    zoom: 12,
+    limits: true,
+    greedy: false,
+    mapFailure: ['Error loading map:'],
+    locate: null,
+    positionFailure: null,
+    clustered: false,
+    loading: null,
+  },
+  {
+    route: 'municipal-parking-spaces',
+    zoom: 12,
+    limits: true,
+    greedy: false,
+    mapFailure: ['Error loading map:'],
+    locate: null,
+    positionFailure: ['error', 'Error getting location', false],
+    clustered: false,
+    loading: null,
+  },
+  {
+    route: 'parking-spaces',
+    zoom: 15,
+    limits: true,
+    greedy: false,
+    mapFailure: [],
+    locate: { zoom: 18, title: 'You are here!', afterThree: 1 },
+    positionFailure: ['error', 'Error getting location', true],
+    clustered: true,
+    loading: { message: '' },
+  },
+  {
+    route: 'traffic',
+    zoom: 16,
+    limits: true,
+    greedy: false,
+    mapFailure: ['Error loading Google Maps:'],
+    locate: { zoom: 16, title: 'Your Location', afterThree: 3 },
+    positionFailure: ['error', 'Error getting location', false],
+    clustered: false,
+    loading: { message: 'Loading traffic data...' },
+  },
+  {
+    route: 'smart-spaces',
+    zoom: 12,
+    limits: false,
+    greedy: false,
+    mapFailure: [],
+    locate: null,
+    positionFailure: ['warn', 'Error getting location:', false],
+    clustered: true,
+    loading: { message: 'Φόρτωση χάρτη...' },
+  },
+  {
+    route: 'fire-map-info',
+    zoom: 13,
+    limits: false,
+    greedy: true,
+    mapFailure: ['❌ Error loading Google Maps:'],
+    locate: { zoom: 12, title: 'Your Location', afterThree: 3 },
+    positionFailure: ['error', '❌ Error getting location', false],
+    clustered: true,
+    loading: { message: 'Loading sensors...', cssClass: 'custom-loading' },
+  },
+  {
+    route: 'fire-live-info',
+    zoom: 8,
+    limits: false,
+    greedy: true,
+    mapFailure: ['❌ Error loading Google Maps:'],
+    locate: { zoom: 12, title: 'Your Location', afterThree: 3 },
+    positionFailure: ['error', '❌ Error getting location', false],
+    clustered: false,
+    loading: { message: '', cssClass: 'custom-loading' },
+  },
+];
+
+describe('the eight map screens', () => {
+  it('has a row for each of them and no other', () => {
+    expect(Object.keys(MAP_SCREENS).sort()).toEqual(SCREENS.map((screen) => screen.route).sort());
+  });
+
+  describe.each(SCREENS)('$route', (screen) => {
+    const row = MAP_SCREENS[screen.route];
+
+    it('makes its map at the city centre with its zoom, limits and gestures', async () => {
+      const { screenMap, maps, element } = kit(row);
+      await screenMap.make(element);
+      const [map] = maps;
+      expect(map.options).toMatchObject({
+        center: settings.cityCentre,
+        zoom: screen.zoom,
+        disableDefaultUI: true,
+        mapTypeId: 'roadmap',
+      });
+      expect([map.options.minZoom, map.options.maxZoom]).toEqual(
+        screen.limits ? [5, 22] : [undefined, undefined],
+      );
+      expect(map.options.gestureHandling).toBe(screen.greedy ? 'greedy' : undefined);
+      expect(map.count('zoom_changed')).toBe(screen.limits ? 1 : 0);
+      map.trigger('zoom_changed');
+      expect(map.panned).toHaveLength(screen.limits ? 1 : 0);
+    });
+
+    it('writes its own text when the map SDK fails', async () => {
+      const failure = new Error('Google Maps SDK could not be loaded.');
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { screenMap, element } = kit(row, { sdk: async () => Promise.reject(failure) });
+      expect(await screenMap.make(element)).toBeUndefined();
+      expect(error).toHaveBeenCalledWith(...screen.mapFailure, failure);
+      expect(screenMap.map).toBeUndefined();
+    });
+
+    it(`puts its data markers ${screen.clustered ? 'through the clusterer' : 'straight on the map'}`, async () => {
+      const { screenMap, markers, element } = kit(row);
+      await screenMap.make(element);
+      screenMap.addMarkers([1, 2], (n) => ({ position: { lat: 40 + n, lng: 22 }, title: `m${n}` }));
+      expect(screenMap.clusterer === null).toBe(!screen.clustered);
+      expect(onMap(markers)).toHaveLength(screen.clustered ? 0 : 2);
+      expect(screenMap.clusterer?.getMarkers()).toEqual(screen.clustered ? markers : undefined);
+    });
+
+    it('presses locate as its description says', async () => {
+      const { screenMap, maps, markers, element } = kit(row);
+      await screenMap.make(element);
+      for (let press = 0; press < 3; press++) await screenMap.zoomToUserLocation();
+      if (!screen.locate) {
+        expect(markers).toHaveLength(0);
+        return;
+      }
+      expect(maps[0].center).toEqual({ lat: 40.5, lng: 22.25 });
+      expect(maps[0].zoom).toBe(screen.locate.zoom);
+      expect(onMap(markers)).toHaveLength(screen.locate.afterThree);
+      expect(markers[0].options).toMatchObject({
+        title: screen.locate.title,
+        icon: { url: 'assets/logo/user.png', scaledSize: { width: 30, height: 50 } },
+      });
+    });
+
+    it('asks for the device position with its variant', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const denied = new Error('denied');
+      const { screenMap } = kit(row, { position: async () => Promise.reject(denied) });
+      const position = await screenMap.devicePosition();
+      if (!screen.positionFailure) {
+        expect(position).toBeNull();
+        return;
+      }
+      const [type, text, centre] = screen.positionFailure;
+      expect(type === 'error' ? error : warn).toHaveBeenCalledWith(text, denied);
+      expect(position).toEqual(centre ? settings.cityCentre : null);
+    });
+
+    it('shows its loading indicator', async () => {
+      const { screenMap, indicators } = kit(row);
+      await screenMap.presentLoading(undefined);
+      expect(indicators.map((indicator) => indicator.options)).toEqual(
+        screen.loading ? [{ ...screen.loading, spinner: 'crescent', cssClass: screen.loading.cssClass }] : [],
+      );
+    });
+  });
+});
+
+describe('ScreenMap', () => {
+  const stations = MAP_SCREENS['environmental-data'];
+  const place = (n: number) => ({ position: { lat: 40 + n, lng: 22 }, title: `m${n}` });
+
+  it('draws each data marker with the row icon and its tap, and clears them with their listeners', async () => {
+    const { screenMap, markers, element } = kit(stations);
+    await screenMap.make(element);
+    const taps: number[] = [];
+    screenMap.addMarkers(
+      [1, 2, 3],
+      (n) => (n === 2 ? null : place(n)),
+      (n) => taps.push(n),
+    );
+    expect(markers.map((marker) => marker.options.title)).toEqual(['m1', 'm3']);
+    expect(markers[0].options.icon).toEqual({
+      url: './assets/logo/environmental_marker.png',
+      scaledSize: { width: 40, height: 50 },
+    });
+    markers[1].trigger('click');
+    expect(taps).toEqual([3]);
+    screenMap.clearMarkers();
+    expect(onMap(markers)).toHaveLength(0);
+    expect(markers.map((marker) => marker.count('click'))).toEqual([0, 0]);
+    expect(screenMap.markers).toEqual([]);
+  });
+
+  it('takes the previous map, its markers and its listeners away when the map is made anew', async () => {
+    const { screenMap, maps, markers, element } = kit(stations);
+    await screenMap.make(element);
+    screenMap.addMarkers([1], place, () => undefined);
+    await screenMap.make(element);
+    expect(maps).toHaveLength(2);
+    expect(maps[0].count('zoom_changed')).toBe(0);
+    expect(onMap(markers)).toHaveLength(0);
+    expect(markers[0].count('click')).toBe(0);
+    expect(screenMap.map).toBe(maps[1]);
+  });
+
+  it('clears markers, user markers and the clusterer when the screen is destroyed', async () => {
+    const { screenMap, maps, markers, element, injector } = kit(MAP_SCREENS['fire-map-info']);
+    await screenMap.make(element);
+    screenMap.addMarkers([1, 2], place, () => undefined);
+    await screenMap.zoomToUserLocation();
+    const clusterer = screenMap.clusterer;
+    injector.destroy();
+    expect(onMap(markers)).toHaveLength(0);
+    expect(clusterer?.getMarkers()).toEqual([]);
+    expect(maps[0].viaEvent?.count('zoom_changed')).toBe(0);
+    expect(maps[0].viaEvent?.count('idle')).toBe(0);
+    expect(screenMap.map).toBeUndefined();
+  });
+
+  it('writes "Map element not found" and makes nothing without its element', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { screenMap, maps } = kit(stations);
+    expect(await screenMap.make(undefined)).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Map element not found');
+    expect(maps).toHaveLength(0);
+  });
+
+  it('starts the stops map at the device position at zoom 19 with limits', async () => {
+    const { screenMap, maps, element } = kit(MAP_SCREENS['smart-spaces']);
+    const position = { lat: 40.5, lng: 22.25 };
+    await screenMap.make(element, position);
+    expect(maps[0].options).toMatchObject({ center: position, zoom: 19, minZoom: 5, maxZoom: 22 });
+    expect(maps[0].count('zoom_changed')).toBe(1);
+  });
+
+  it('keeps the locate press from touching the map once the screen is left, on the fire screens', async () => {
+    const { screenMap, maps, markers, element } = kit(MAP_SCREENS['fire-live-info']);
+    await screenMap.make(element);
+    const pressed = screenMap.zoomToUserLocation();
+    screenMap.leave();
+    await pressed;
+    expect(screenMap.isDestroyed).toBe(true);
+    expect(maps[0].zoom).toBe(8);
+    expect(markers).toHaveLength(0);
+    expect(await screenMap.make(element)).toBeUndefined();
+  });
+
+  it('leaves the screen unchanged when locate is pressed before the map, and keeps variant A asked once', async () => {
+    const { screenMap, markers, getCurrentPosition, element, maps } = kit(MAP_SCREENS['parking-spaces']);
+    await screenMap.zoomToUserLocation();
+    expect(markers).toHaveLength(0);
+    expect(screenMap.userLocation).toEqual({ lat: 40.5, lng: 22.25 });
+    await screenMap.make(element);
+    await Promise.all([screenMap.zoomToUserLocation(), screenMap.zoomToUserLocation()]);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(maps[0].zoom).toBe(18);
+  });
+
+  it('reads the indicator text from the catalogue, nested where the row says', async () => {
+    const { screenMap, indicators } = kit(MAP_SCREENS['fire-live-info']);
+    await screenMap.presentLoading({ popup: { loadingFires: 'Loading active fire detection...' } });
+    expect(indicators[0].options).toMatchObject({ message: 'Loading active fire detection...' });
+    screenMap.leave();
+    await vi.waitFor(() => expect(indicators[0].dismissed).toBe(true));
+  });
+
+  it('closes the indicator when the map fails, where the row says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { screenMap, indicators, element } = kit(MAP_SCREENS['fire-map-info'], {
+      sdk: async () => Promise.reject(new Error('offline')),
+    });
+    await screenMap.presentLoading(undefined);
+    await screenMap.make(element);
+    await vi.waitFor(() => expect(indicators[0].dismissed).toBe(true));
+  });
+});

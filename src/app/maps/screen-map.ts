@@ -1,0 +1,295 @@
+import { DestroyRef, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular';
+import { type MonoTypeOperatorFunction, type Observable, takeUntil } from 'rxjs';
+import type { LatLng } from '../settings';
+import type { Catalogue } from '../shared/language.service';
+import { ScreenLifetime } from '../shared/screen-lifetime';
+import { ScreenLoading } from '../shared/screen-loading';
+import { catalogueTextAt } from '../shared/screen-catalogue';
+import { type MarkerClusterer, createMarkerClusterer } from './clusterer';
+import { DevicePosition } from './device-position';
+import { mapElementOrWarn } from './list-map-switch';
+import { centreOn, screenMapOptions } from './map-options';
+import {
+  CLUSTER_IMAGE_PATH,
+  type MapScreenRow,
+  type MarkerIcon,
+  USER_MARKER,
+  type UserMarkerTitle,
+} from './map-screens';
+import { presentMapStyleOptions } from './map-style-chooser';
+import { setMapStyle } from './map-styles';
+import { MapsLoader } from './maps-loader';
+
+/** What a screen says about one of its records' markers. */
+export interface DataMarker {
+  position: google.maps.LatLngLiteral;
+  title: string;
+  /** Defaults to the row's one data-marker icon. */
+  icon?: MarkerIcon;
+  visible?: boolean;
+}
+
+export function markerIcon(maps: typeof google.maps, icon: MarkerIcon): google.maps.Icon {
+  return { url: icon.url, scaledSize: new maps.Size(icon.width, icon.height) };
+}
+
+/**
+ * The common map behaviour of one map screen, made from the screen's row of `MAP_SCREENS`. Set it up as a
+ * field (it needs the screen's injection context); it cleans up after itself when the screen is destroyed.
+ *
+ * ```ts
+ * private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-live-info']);
+ * async loadMap() {
+ *   if (!(await this.screenMap.make(this.mapElement()?.nativeElement))) return;
+ *   this.screenMap.addMarkers(this.fires, (fire) => ({ position: fire.at, title: fire.name }),
+ *     (fire, marker) => this.openWindow(fire, marker));
+ * }
+ * zoomToUserLocation() { return this.screenMap.zoomToUserLocation(); }
+ * presentMapStyleOptions() { return this.screenMap.presentMapStyleOptions(this.data()); }
+ * setMapStyle(name: string) { this.screenMap.setMapStyle(name); }
+ * ionViewWillLeave() { this.screenMap.leave(); }
+ * ```
+ */
+export class ScreenMap {
+  private readonly mapsLoader = inject(MapsLoader);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly positions = inject(DevicePosition);
+  private readonly indicator: ScreenLoading | null;
+  private readonly lifetime: ScreenLifetime;
+
+  private current?: google.maps.Map;
+  private sdk?: typeof google.maps;
+  private mapListeners: google.maps.MapsEventListener[] = [];
+  private dataMarkers: google.maps.Marker[] = [];
+  private taps: google.maps.MapsEventListener[] = [];
+  private userMarkers: google.maps.Marker[] = [];
+  private markerClusterer: MarkerClusterer | null = null;
+  private keptPosition?: Promise<LatLng | null>;
+  private destroyed = false;
+
+  /** The kept device position, on the screens whose row keeps it. */
+  userLocation: LatLng | null = null;
+
+  constructor(readonly row: MapScreenRow) {
+    this.indicator = row.loading ? new ScreenLoading() : null;
+    this.lifetime = new ScreenLifetime(this.indicator ?? undefined);
+    inject(DestroyRef).onDestroy(() => this.destroy());
+  }
+
+  get map(): google.maps.Map | undefined {
+    return this.current;
+  }
+
+  get googleMaps(): typeof google.maps | undefined {
+    return this.sdk;
+  }
+
+  get markers(): readonly google.maps.Marker[] {
+    return this.dataMarkers;
+  }
+
+  get clusterer(): MarkerClusterer | null {
+    return this.markerClusterer;
+  }
+
+  get loading(): HTMLIonLoadingElement | null {
+    return this.indicator?.loading ?? null;
+  }
+
+  /** Fires when the screen is left or destroyed (on the screens that cancel on leave). */
+  get destroy$(): Observable<void> {
+    return this.lifetime.destroy$;
+  }
+
+  /** Set once the screen is left or destroyed, on the screens whose steps check it. */
+  get isDestroyed(): boolean {
+    return (
+      this.destroyed || (this.row.cancelOnLeave === 'destroy$ and isDestroyed' && this.lifetime.isDestroyed)
+    );
+  }
+
+  /** Ends a request when the screen is left. */
+  untilLeft<T>(): MonoTypeOperatorFunction<T> {
+    return takeUntil(this.lifetime.destroy$);
+  }
+
+  /** Also stops when the screen is left, such as the language listener. */
+  onLeave(stop: () => void): void {
+    this.lifetime.onLeave(stop);
+  }
+
+  /** Before the screen is left: cancel what is tied to `destroy$` and close the indicator. */
+  leave(): void {
+    if (this.row.cancelOnLeave !== 'none') this.lifetime.leave();
+  }
+
+  /**
+   * Makes the screen's map in the element, anew each time; the previous map's markers, clusterer and
+   * listeners go first. A device position, on the screen whose row starts there, centres the map on it.
+   * Resolves without a map when the element is missing, the SDK or the map fails, or the screen is gone.
+   */
+  async make(
+    element: HTMLElement | null | undefined,
+    position?: LatLng | null,
+  ): Promise<google.maps.Map | undefined> {
+    const target = mapElementOrWarn(element);
+    if (!target) return undefined;
+    try {
+      const maps = await this.mapsLoader.loadGoogleMaps();
+      if (this.isDestroyed) return undefined;
+      this.dropMap();
+      const start = position && this.row.positionStart ? this.row.positionStart : this.row.start;
+      const map = new maps.Map(
+        target,
+        screenMapOptions({
+          center: position && this.row.positionStart ? position : undefined,
+          zoom: start.zoom,
+          zoomLimits: start.zoomLimits,
+          gestureHandling: this.row.gestures === 'greedy' ? 'greedy' : undefined,
+        }),
+      );
+      if (start.zoomLimits) {
+        this.mapListeners.push(
+          map.addListener('zoom_changed', () => {
+            const centre = map.getCenter();
+            if (centre) map.panTo(centre);
+          }),
+        );
+      }
+      if (this.row.clusterer) {
+        this.markerClusterer = createMarkerClusterer(maps, map, [], { imagePath: CLUSTER_IMAGE_PATH });
+      }
+      this.sdk = maps;
+      this.current = map;
+      return map;
+    } catch (error) {
+      if (this.row.mapFailure === null) console.error(error);
+      else console.error(this.row.mapFailure, error);
+      if (this.row.mapFailureClosesLoading) void this.dismissLoading();
+      return undefined;
+    }
+  }
+
+  /**
+   * A marker per record that `place` gives one for, with a tap handler; through the clusterer where the row
+   * has one, else straight on the map. Without a map, nothing.
+   */
+  addMarkers<T>(
+    records: readonly T[],
+    place: (record: T) => DataMarker | null,
+    tap?: (record: T, marker: google.maps.Marker) => void,
+  ): google.maps.Marker[] {
+    const map = this.current;
+    const maps = this.sdk;
+    if (!map || !maps) return [];
+    const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
+    const made: google.maps.Marker[] = [];
+    for (const record of records) {
+      const spec = place(record);
+      if (!spec) continue;
+      const icon = spec.icon ?? rowIcon;
+      const marker = new maps.Marker({
+        position: spec.position,
+        title: spec.title,
+        map: this.markerClusterer ? null : map,
+        ...(icon ? { icon: markerIcon(maps, icon) } : {}),
+        ...(spec.visible === undefined ? {} : { visible: spec.visible }),
+      });
+      if (tap) this.taps.push(marker.addListener('click', () => tap(record, marker)));
+      made.push(marker);
+    }
+    this.dataMarkers.push(...made);
+    this.markerClusterer?.addMarkers(made);
+    return made;
+  }
+
+  /** Takes the data markers off the map, with their tap listeners; the clusterer stays, emptied. */
+  clearMarkers(): void {
+    for (const tap of this.taps) tap.remove();
+    for (const marker of this.dataMarkers) marker.setMap(null);
+    this.markerClusterer?.clearMarkers();
+    this.taps = [];
+    this.dataMarkers = [];
+  }
+
+  presentMapStyleOptions(data: Catalogue | undefined): Promise<void> {
+    return presentMapStyleOptions(this.sheets, data, (name) => this.setMapStyle(name));
+  }
+
+  setMapStyle(name: string): void {
+    setMapStyle(this.current, name);
+  }
+
+  /**
+   * The device position as the row asks for it. Where the row keeps it, it is asked once and then reused,
+   * also by callers that come while the first request is under way.
+   */
+  devicePosition(): Promise<LatLng | null> {
+    const row = this.row.position;
+    if (!row) return Promise.resolve(null);
+    if (row.variant === 'C') return this.positions.freshOrNothing();
+    const ask = () =>
+      row.variant === 'A' ? this.positions.orCityCentre() : this.positions.orNothing(row.message);
+    if (!row.keptInUserLocation) return ask();
+    this.keptPosition ??= ask().then((position) => (this.userLocation = position));
+    return this.keptPosition;
+  }
+
+  /** The locate press: centre on the device at the row's zoom with the user marker; unchanged without either. */
+  async zoomToUserLocation(): Promise<void> {
+    const locate = this.row.locate;
+    if (!locate) return;
+    const position = await this.devicePosition();
+    const map = this.current;
+    if (!position || !map || this.isDestroyed) return;
+    centreOn(map, position, locate.zoom);
+    this.placeUserMarker(position, locate.title, locate.marker);
+  }
+
+  /** The user-location marker: one more, or the one the screen keeps moved there. Never clustered. */
+  placeUserMarker(
+    position: LatLng,
+    title: UserMarkerTitle,
+    mode: 'added' | 'replaced' = 'added',
+  ): google.maps.Marker | undefined {
+    const map = this.current;
+    const maps = this.sdk;
+    if (!map || !maps) return undefined;
+    if (mode === 'replaced') {
+      for (const marker of this.userMarkers) marker.setMap(null);
+      this.userMarkers = [];
+    }
+    const marker = new maps.Marker({ position, map, title, icon: markerIcon(maps, USER_MARKER) });
+    this.userMarkers.push(marker);
+    return marker;
+  }
+
+  /** Shows the row's indicator with the catalogue's text, or its fallback. */
+  presentLoading(data: Catalogue | undefined): Promise<void> {
+    const loading = this.row.loading;
+    if (!this.indicator || !loading) return Promise.resolve();
+    const text = catalogueTextAt(data, loading.textKey);
+    return this.indicator.presentLoading(text || loading.fallback, loading.cssClass);
+  }
+
+  dismissLoading(): Promise<void> {
+    return this.indicator?.dismissLoading() ?? Promise.resolve();
+  }
+
+  private dropMap(): void {
+    this.clearMarkers();
+    this.markerClusterer?.destroy();
+    this.markerClusterer = null;
+    for (const marker of this.userMarkers) marker.setMap(null);
+    this.userMarkers = [];
+    for (const listener of this.mapListeners) listener.remove();
+    this.mapListeners = [];
+    this.current = undefined;
+  }
+
+  private destroy(): void {
+    this.destroyed = true;
+    this.dropMap();
+  }
+}

@@ -1,0 +1,209 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { MapsLoader } from '../maps/maps-loader';
+import { settings } from '../settings';
+import { EnvironmentalDataPage } from '../environmental-data/environmental-data.page';
+import { WaterDataPage } from '../water-data/water-data.page';
+import { SensorModal } from './sensor.modal';
+
+const ENVI = `${settings.cityDataBaseUrl}api/api.php?func=envi`;
+
+/** Just enough of the map SDK to see which markers a screen makes. */
+function fakeMaps() {
+  const markers: { options: google.maps.MarkerOptions; click?: () => void; map: unknown }[] = [];
+  class Marker {
+    private readonly record: (typeof markers)[number];
+    constructor(options: google.maps.MarkerOptions) {
+      this.record = { options, map: options.map };
+      markers.push(this.record);
+    }
+    addListener(_name: string, handler: () => void) {
+      this.record.click = handler;
+      return { remove: () => (this.record.click = undefined) };
+    }
+    setMap(map: unknown) {
+      this.record.map = map;
+    }
+  }
+  const sdk = {
+    Map: class {
+      addListener() {
+        return { remove: () => undefined };
+      }
+    },
+    Marker,
+    Size: class {},
+    event: { clearInstanceListeners: () => undefined },
+  } as unknown as typeof google.maps;
+  return { sdk, markers };
+}
+
+const stations = [
+  { mysensor_id: 28, mysensor_name: 'A', lat: '39.36', lng: '22.94', details: [{ sensorvar_id: '60' }] },
+  { mysensor_id: 31, mysensor_name: 'B', lat: 'north', lng: '22.9' },
+  { mysensor_id: 32, mysensor_name: 'C', lat: 39.37, lng: 22.95 },
+];
+
+describe('sensor station screens', () => {
+  function open() {
+    const { sdk, markers } = fakeMaps();
+    const create = vi.fn(async () => ({ present: async () => undefined }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: MapsLoader, useValue: { loadGoogleMaps: async () => sdk } },
+        { provide: ModalController, useValue: { create } },
+      ],
+    });
+    TestBed.overrideComponent(EnvironmentalDataPage, { set: { template: '<div #map></div>', imports: [] } });
+    const fixture = TestBed.createComponent(EnvironmentalDataPage);
+    fixture.detectChanges();
+    const http = TestBed.inject(HttpTestingController);
+    http.expectOne('assets/json/environmental_greek.json').flush({ title: 'T', close: 'Κλείσιμο' });
+    return { page: fixture.componentInstance, fixture, http, markers, create };
+  }
+
+  it('gives markers only to the stations held when the map is made, skipping unplaceable ones', async () => {
+    const { page, http, markers } = open();
+    await page.loadMap();
+    expect(markers).toHaveLength(0);
+
+    http.expectOne(ENVI).flush(stations);
+    expect(markers).toHaveLength(0);
+
+    await page.loadMap();
+    expect(markers.map((m) => m.options.title)).toEqual(['A', 'C']);
+    expect(markers[0].options.icon).toMatchObject({ url: './assets/logo/environmental_marker.png' });
+  });
+
+  it('opens the sensor sheet with the station and the catalogue as it stood', async () => {
+    const { page, http, markers, create } = open();
+    http.expectOne(ENVI).flush(stations);
+    await vi.waitFor(() => expect(page.data).toBeDefined());
+    await page.loadMap();
+    markers[0].click?.();
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledWith({
+      component: SensorModal,
+      componentProps: { location: stations[0], data: { title: 'T', close: 'Κλείσιμο' } },
+      breakpoints: [0, 0.3, 0.5, 0.75, 1],
+      initialBreakpoint: 0.3,
+    });
+  });
+
+  it('closes the dialog back to no selection, and leaves 60 to 67 out of it', () => {
+    const { page } = open();
+    page.toggleMeasurementDetails(stations[0]);
+    expect(page.isModalOpen).toBe(true);
+    expect(page.filteredDetails()).toEqual([]);
+    page.setOpen(false);
+    expect(page.selectedMeasurement).toBeNull();
+    expect(page.filteredDetails()).toEqual([]);
+  });
+
+  it('keeps no stations when the answer is not a list', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, http } = open();
+    http.expectOne(ENVI).flush({ stations });
+    expect(page.stations()).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('API Error:', expect.any(Error));
+  });
+
+  it('keeps showing the station in the dialog while it closes, until the close has ended', () => {
+    const { page } = open();
+    page.toggleMeasurementDetails(stations[0]);
+    page.setOpen(false);
+    expect([page.isModalOpen, page.selectedMeasurement]).toEqual([false, null]);
+    expect(page.shownStation()).toBe(stations[0]);
+    page.dialogClosed();
+    expect(page.shownStation()).toBeNull();
+    page.toggleMeasurementDetails(stations[2]);
+    expect(page.shownStation()).toBe(stations[2]);
+  });
+
+  it('lets its request run when the screen goes, and drops the late answer', () => {
+    const { fixture, http } = open();
+    const request = http.expectOne(ENVI);
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    expect(request.cancelled).toBe(false);
+    request.flush(stations);
+    expect(page.environmentalData).toBeUndefined();
+  });
+});
+
+describe('the station screens and their sheet keep their names', () => {
+  const SCREEN_FIELDS = ['environmentalData', 'data', 'listVisible', 'mapVisible', 'selectedMeasurement'];
+  const SCREEN_FIELDS_WITH_VALUES = ['isModalOpen', 'styleMap1', 'styleMap2', 'center'];
+  const SCREEN_OPERATIONS = [
+    'fetchEnvironmentalData',
+    'toggleMeasurementDetails',
+    'setOpen',
+    'filteredDetails',
+    'getLocationNameBySensorId',
+    'getSensorVarDescription',
+    'isNumeric',
+    'onMapButtonClick',
+    'onListButtonClick',
+    'loadMap',
+    'presentMapStyleOptions',
+    'setMapStyle',
+    'openModal',
+    'loadTranslation',
+  ];
+
+  function make<T>(component: new () => T): T {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(component, { set: { template: '', imports: [] } });
+    return TestBed.createComponent(component).componentInstance;
+  }
+
+  const fieldsReadAsValues = (instance: object, names: string[]) =>
+    names.filter((name) => !(name in instance) || typeof Reflect.get(instance, name) === 'function');
+  const missingOperations = (instance: object, names: string[]) =>
+    names.filter((name) => typeof Reflect.get(instance, name) !== 'function');
+
+  it.each([
+    ['EnvironmentalDataPage', EnvironmentalDataPage, ['excludedIds']],
+    ['WaterDataPage', WaterDataPage, []],
+  ] as const)('%s', (_name, component, extra) => {
+    const page = make(component as new () => EnvironmentalDataPage);
+    expect(fieldsReadAsValues(page, [...SCREEN_FIELDS, ...SCREEN_FIELDS_WITH_VALUES, ...extra])).toEqual([]);
+    expect(missingOperations(page, SCREEN_OPERATIONS)).toEqual([]);
+    expect([page.listVisible, page.mapVisible, page.isModalOpen, page.selectedMeasurement]).toEqual([
+      true,
+      false,
+      false,
+      null,
+    ]);
+  });
+
+  it('WaterDataPage holds no excluded variables of its own', () => {
+    expect('excludedIds' in make(WaterDataPage)).toBe(false);
+  });
+
+  it('SensorModal', () => {
+    const sheet = make(SensorModal);
+    const inputs = reflectComponentType(SensorModal)?.inputs.map((input) => input.propName);
+    expect(inputs).toEqual(expect.arrayContaining(['location', 'data']));
+    expect(fieldsReadAsValues(sheet, ['filteredLocationDetails'])).toEqual([]);
+    expect(
+      missingOperations(sheet, [
+        'dismissModal',
+        'getSensorVarDescription',
+        'getLocationNameBySensorId',
+        'isNumber',
+      ]),
+    ).toEqual([]);
+  });
+});

@@ -1,0 +1,257 @@
+import {
+  DestroyRef,
+  Directive,
+  type ElementRef,
+  InjectionToken,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { ListMapSwitch } from '../maps/list-map-switch';
+import { MapStyleButtonComponent } from '../maps/map-buttons';
+import type { MapScreenRow } from '../maps/map-screens';
+import { styleMap1, styleMap2 } from '../maps/map-styles';
+import { ScreenMap } from '../maps/screen-map';
+import { settings } from '../settings';
+import { CityDataClient, variableIconUrl } from '../shared/city-data';
+import type { Catalogue, CatalogueName } from '../shared/language.service';
+import { isNumeric } from '../shared/received-values';
+import { ScreenCatalogue } from '../shared/screen-catalogue';
+import { SENSOR_SHEET_BREAKPOINTS, SENSOR_SHEET_START, SensorModal } from './sensor.modal';
+import {
+  type SensorMeasurement,
+  type SensorStation,
+  asSensorStations,
+  getLocationNameBySensorId,
+  getSensorVarDescription,
+  measurementText,
+  stationPosition,
+  withoutExcluded,
+} from './sensor-records';
+
+/** The components both station screens' template uses. */
+export const SENSOR_SCREEN_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonButton,
+  IonFooter,
+  MapStyleButtonComponent,
+];
+
+/** What tells the environmental and the water screens apart. */
+export interface SensorScreenConfig {
+  query: 'envi' | 'waterq';
+  catalogue: CatalogueName;
+  /** The screen's row of the map screens' table. */
+  mapScreen: MapScreenRow;
+  listIcon: { url: string; size: number };
+  /** Whether the list's dialog leaves out the excluded variables too (the sheet always does). */
+  dialogLeavesOutExcluded: boolean;
+}
+
+/** Each station screen provides its own. */
+export const SENSOR_SCREEN_CONFIG = new InjectionToken<SensorScreenConfig>('SensorScreenConfig');
+
+const stationTitle = (station: SensorStation) =>
+  typeof station.mysensor_name === 'string' ? station.mysensor_name : String(station.mysensor_name ?? '');
+
+/** A list of sensor stations with their measurement dialog, and a map of them on demand. */
+@Directive()
+export abstract class SensorStationsScreen implements OnInit {
+  private readonly cityData = inject(CityDataClient);
+  private readonly modals = inject(ModalController);
+  readonly config = inject(SENSOR_SCREEN_CONFIG);
+  private readonly catalogue = new ScreenCatalogue(this.config.catalogue);
+  private readonly screenMap = new ScreenMap(this.config.mapScreen);
+  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
+  private readonly stationList = signal<SensorStation[] | undefined>(undefined);
+  private readonly selected = signal<SensorStation | null>(null);
+  // The dialog keeps showing its station while it closes, until its close animation has ended.
+  private readonly dialogStation = signal<SensorStation | null>(null);
+  private readonly modalOpen = signal(false);
+  private gone = false;
+
+  readonly view = new ListMapSwitch(() => void this.loadMap(), inject(DestroyRef));
+  readonly styleMap1 = styleMap1;
+  readonly styleMap2 = styleMap2;
+  readonly center = settings.cityCentre;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
+  get environmentalData(): SensorStation[] | undefined {
+    return this.stationList();
+  }
+  get selectedMeasurement(): SensorStation | null {
+    return this.selected();
+  }
+  get isModalOpen(): boolean {
+    return this.modalOpen();
+  }
+  get listVisible(): boolean {
+    return this.view.listVisible();
+  }
+  get mapVisible(): boolean {
+    return this.view.mapVisible();
+  }
+  get map(): google.maps.Map | undefined {
+    return this.screenMap.map;
+  }
+  get googleMaps(): typeof google.maps | undefined {
+    return this.screenMap.googleMaps;
+  }
+
+  ngOnInit(): void {
+    this.fetchEnvironmentalData();
+    this.catalogue.listen();
+    void this.loadTranslation();
+  }
+
+  loadTranslation(): Promise<boolean> {
+    return this.catalogue.loadTranslation();
+  }
+
+  text(key: string): string {
+    return this.catalogue.text(key);
+  }
+
+  /** Not cancelled when the screen goes: a late answer is dropped with the screen. */
+  fetchEnvironmentalData(): void {
+    this.cityData.get(this.config.query, 'API Error:').subscribe({
+      next: (answer) => {
+        if (this.gone) return;
+        const stations = asSensorStations(answer);
+        if (stations) this.stationList.set(stations);
+        else console.error('API Error:', new Error('The stations answer is not a list'));
+      },
+      // Logged by the request helper; the screen stays without stations.
+      error: () => undefined,
+    });
+  }
+
+  stations(): SensorStation[] {
+    return this.stationList() ?? [];
+  }
+
+  getLocationNameBySensorId(id: unknown): string {
+    return getLocationNameBySensorId(this.data, id);
+  }
+
+  getSensorVarDescription(id: unknown): string {
+    return getSensorVarDescription(this.data, id);
+  }
+
+  isNumeric(value: unknown): boolean {
+    return isNumeric(value);
+  }
+
+  valueText(measurement: SensorMeasurement): string {
+    return measurementText(measurement);
+  }
+
+  iconUrl(measurement: SensorMeasurement): string {
+    return variableIconUrl(settings.cityDataBaseUrl, measurement.sensorvar_icon);
+  }
+
+  toggleMeasurementDetails(station: SensorStation): void {
+    this.selected.set(station);
+    this.dialogStation.set(station);
+    this.setOpen(true);
+  }
+
+  setOpen(open: boolean): void {
+    this.modalOpen.set(open);
+    if (!open) this.selected.set(null);
+  }
+
+  /** The dialog has finished closing, by its button, a drag or the back button. */
+  dialogClosed(): void {
+    this.setOpen(false);
+    this.dialogStation.set(null);
+  }
+
+  filteredDetails(): SensorMeasurement[] {
+    return this.dialogDetails(this.selected());
+  }
+
+  /** The station the dialog shows: the selection, kept while the dialog closes. */
+  shownStation(): SensorStation | null {
+    return this.selected() ?? this.dialogStation();
+  }
+
+  shownDetails(): SensorMeasurement[] {
+    return this.dialogDetails(this.shownStation());
+  }
+
+  onMapButtonClick(): void {
+    this.view.onMapButtonClick();
+  }
+
+  onListButtonClick(): void {
+    this.view.onListButtonClick();
+  }
+
+  presentMapStyleOptions(): Promise<void> {
+    return this.screenMap.presentMapStyleOptions(this.data);
+  }
+
+  setMapStyle(name: string): void {
+    this.screenMap.setMapStyle(name);
+  }
+
+  async loadMap(): Promise<void> {
+    if (!(await this.screenMap.make(this.mapElement()?.nativeElement))) return;
+    // A station without a usable position gets no marker; the others still do.
+    this.screenMap.addMarkers(
+      this.stations(),
+      (station) => {
+        const position = stationPosition(station);
+        return position && { position, title: stationTitle(station) };
+      },
+      (station) => void this.openModal(station),
+    );
+  }
+
+  async openModal(station: SensorStation): Promise<void> {
+    const sheet = await this.modals.create({
+      component: SensorModal,
+      componentProps: { location: station, data: this.data },
+      breakpoints: SENSOR_SHEET_BREAKPOINTS,
+      initialBreakpoint: SENSOR_SHEET_START,
+    });
+    await sheet.present();
+  }
+
+  private dialogDetails(station: SensorStation | null): SensorMeasurement[] {
+    const details = station?.details ?? [];
+    return this.config.dialogLeavesOutExcluded ? withoutExcluded(details) : details;
+  }
+}
