@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumPathOrExit } from './tools/chromium.cjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 // The build's settings follow SERVICES_PORT too, so two checkouts can run their tests side by side.
@@ -19,7 +19,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     hasTouch: true,
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromiumPathOrExit(),
       args: [
         '--disable-gpu',
         '--no-first-run',

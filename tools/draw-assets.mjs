@@ -1,29 +1,14 @@
 // Renders the app's own artwork (SVG built in tools/art/) to the PNG and JPEG files under src/assets/.
-// Usage: node tools/draw-assets.mjs [name-filter]   (CHROMIUM_PATH overrides the browser found on PATH)
-import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+// Usage: node tools/draw-assets.mjs [name-filter]   (browser: see tools/chromium.mjs)
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { allAssets } from './art/index.mjs';
+import { chromiumPathOrExit } from './chromium.cjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = join(root, 'src', 'assets');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this directory
-      }
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH to a Chromium executable.');
-}
 
 function page(svgText) {
   return `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${svgText}</body></html>`;
@@ -33,7 +18,7 @@ const filter = process.argv[2];
 const wanted = allAssets.filter((a) => !filter || a.path.includes(filter));
 
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: chromiumPathOrExit(),
   args: [
     '--disable-gpu',
     '--no-first-run',

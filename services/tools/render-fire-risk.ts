@@ -1,30 +1,13 @@
 // Renders the fire-risk map once into services/assets/fire-risk.jpg: npx tsx services/tools/render-fire-risk.ts
 import { chromium } from '@playwright/test';
-import { accessSync, constants, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromiumPathOrExit } from '../../tools/chromium.cjs';
 import { fireRiskMapSvg } from './fire-risk-map';
-
-function chromiumExecutable(): string {
-  const candidates = [
-    process.env['CHROMIUM_PATH'],
-    '/usr/bin/chromium',
-    ...(process.env['PATH'] ?? '').split(delimiter).map((folder) => join(folder, 'chromium')),
-  ];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('No chromium found; install Debian\'s "chromium" or set CHROMIUM_PATH.');
-}
 
 async function render(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
+    executablePath: chromiumPathOrExit(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   try {
