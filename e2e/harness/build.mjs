@@ -2,6 +2,7 @@
 import { build } from 'esbuild';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { overridesFromEnv } from '../../tools/build-settings.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 const out = here('../../dist/harness/');
@@ -14,6 +15,8 @@ await build({
   format: 'esm',
   target: 'es2022',
   sourcemap: true,
+  // The same settings as the app's build, so the harness reaches the services on SERVICES_PORT too.
+  define: { VELMORA_BUILD_SETTINGS: JSON.stringify(JSON.stringify(overridesFromEnv(process.env))) },
   logLevel: 'warning',
 });
 await copyFile(here('map-harness.html'), `${out}map-harness.html`);
