@@ -2,13 +2,9 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const root = fileURLToPath(new URL('../dist/velmora/browser/', import.meta.url));
-// The browser tests' own pages, built beside the app and never shipped with it.
-const harnessRoot = fileURLToPath(new URL('../dist/harness/', import.meta.url));
 const HARNESS_PREFIX = '/__harness/';
-const port = Number(process.env.PORT ?? 4300);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -22,12 +18,20 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-function fileFor(urlPath) {
-  const inHarness = urlPath.startsWith(HARNESS_PREFIX);
+/** The request's path, decoded; undefined when it is not a path this server can read. */
+function requestPath(requestUrl) {
+  try {
+    const path = decodeURIComponent(new URL(requestUrl ?? '/', 'http://localhost').pathname);
+    return path.includes('\0') ? undefined : path;
+  } catch {
+    return undefined;
+  }
+}
+
+function fileFor(path, root, harnessRoot) {
+  const inHarness = path.startsWith(HARNESS_PREFIX);
   const base = inHarness ? harnessRoot : root;
-  const relative = normalize(
-    decodeURIComponent(inHarness ? urlPath.slice(HARNESS_PREFIX.length) : urlPath),
-  ).replace(/^([/\\])+/, '');
+  const relative = normalize(inHarness ? path.slice(HARNESS_PREFIX.length) : path).replace(/^([/\\])+/, '');
   const file = join(base, relative);
   if (!file.startsWith(base) || file.includes(`${sep}..${sep}`)) return undefined;
   try {
@@ -37,18 +41,44 @@ function fileFor(urlPath) {
   }
 }
 
-createServer((request, response) => {
-  const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-  let file = fileFor(path);
-  // Assets that are missing answer 404; screen addresses get the start page.
-  if (!file && (path.startsWith('/assets/') || path.startsWith(HARNESS_PREFIX) || extname(path))) {
-    response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-    return;
-  }
-  file ??= join(root, 'index.html');
-  response.writeHead(200, {
-    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+const plain = (response, status, text) =>
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+
+/** The server for a built app folder and the browser tests' own pages (built beside the app, never shipped). */
+export function distServer(root, harnessRoot) {
+  return createServer((request, response) => {
+    const path = requestPath(request.url);
+    if (path === undefined) {
+      plain(response, 400, 'Bad request');
+      return;
+    }
+    let file = fileFor(path, root, harnessRoot);
+    // Assets that are missing answer 404; screen addresses get the start page.
+    if (!file && (path.startsWith('/assets/') || path.startsWith(HARNESS_PREFIX) || extname(path))) {
+      plain(response, 404, 'Not found');
+      return;
+    }
+    file ??= join(root, 'index.html');
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      response.writeHead(200, {
+        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      stream.pipe(response);
+    });
+    stream.once('error', () => {
+      if (response.headersSent) response.destroy();
+      else plain(response, 404, 'Not found');
+    });
   });
-  createReadStream(file).pipe(response);
-}).listen(port, '127.0.0.1', () => console.log(`Velmora Smart City on http://127.0.0.1:${port}/`));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = fileURLToPath(new URL('../dist/velmora/browser/', import.meta.url));
+  const harnessRoot = fileURLToPath(new URL('../dist/harness/', import.meta.url));
+  const port = Number(process.env.PORT ?? 4300);
+  distServer(root, harnessRoot).listen(port, '127.0.0.1', () =>
+    console.log(`Velmora Smart City on http://127.0.0.1:${port}/`),
+  );
+}
