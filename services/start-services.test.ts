@@ -56,17 +56,24 @@ describe('one server for all services', () => {
         { method: 'OPTIONS' },
       );
       expect(response.status).toBe(204);
-      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8100');
       const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase() ?? '';
       for (const header of ['authorization', 'content-type', 'accept']) expect(allowed).toContain(header);
     },
   );
 
-  it('lets another origin read every answer to the app', async () => {
+  it.each([
+    ['the test server', 'http://127.0.0.1:4300', true],
+    ['the dev server', 'http://localhost:8100', true],
+    ['the Android web view', 'https://localhost', true],
+    ['the iOS web view', 'capacitor://localhost', true],
+    ['another site', 'https://some-site.example', false],
+    ['a page on another port of another host', 'http://192.0.2.1:4300', false],
+  ])('lets %s read every answer to the app: %s', async (_, origin, allowed) => {
     for (const [path, headers] of appRequests(fixture.now)) {
-      const response = await fixture.get(path, { ...headers, Origin: 'http://127.0.0.1:4300' });
+      const response = await fixture.get(path, { ...headers, Origin: origin });
       expect(response.status, path).toBe(200);
-      expect(response.headers.get('access-control-allow-origin'), path).toBe('*');
+      expect(response.headers.get('access-control-allow-origin'), path).toBe(allowed ? origin : null);
     }
   });
 

@@ -1,6 +1,7 @@
 // /__control/faults and /__control/scale: how tests and benchmarks steer the simulated services.
 import type { IncomingMessage } from 'node:http';
 import { readJsonBody } from '../http/read-body';
+import { controlRefusal } from './control-access';
 import { json, type Reply } from '../http/reply';
 import { parseFaultRule, type FaultRegistry } from './fault-rules';
 import { parseScaleRequest, type ScaleRegistry } from './scale-registry';
@@ -19,6 +20,8 @@ export async function controlReply(
   faults: FaultRegistry,
   scales: ScaleRegistry,
 ): Promise<Reply> {
+  const refusal = controlRefusal(request);
+  if (refusal) return refusal;
   const method = request.method ?? 'GET';
   if (path === 'faults') {
     if (method === 'GET') return json({ faults: faults.list() });

@@ -1,19 +1,29 @@
-// The app runs on its own origin (the dev server, the test server, the phone's web view).
+// Which web pages may use the services: the app on its own origins, that is the dev and test servers on
+// this machine and the phones' web views. Other pages get no CORS grant, so a site open in the same
+// browser can neither read the services nor steer them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-  'Access-Control-Max-Age': '600',
-  // Images are loaded straight into the app's image views.
-  'Cross-Origin-Resource-Policy': 'cross-origin',
-};
+const WEB_VIEW_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export function isAppOrigin(origin: string): boolean {
+  if (WEB_VIEW_ORIGINS.has(origin)) return true;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && url.origin === origin;
+  } catch {
+    return false;
+  }
+}
 
 export function applyCors(request: IncomingMessage, response: ServerResponse): void {
-  for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
-  // Chromium asks before a page on a public origin reaches a local address.
-  if (request.headers['access-control-request-private-network'] === 'true') {
-    response.setHeader('Access-Control-Allow-Private-Network', 'true');
-  }
+  response.setHeader('Vary', 'Origin');
+  // Images are loaded straight into the app's image views.
+  response.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+  const origin = request.headers.origin;
+  if (origin === undefined || !isAppOrigin(origin)) return;
+  response.setHeader('Access-Control-Allow-Origin', origin);
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+  response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  response.setHeader('Access-Control-Max-Age', '600');
 }
