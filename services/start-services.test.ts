@@ -1,4 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { HUGE_LIMITS } from './control/fault-rules';
+import { isServiceName } from './http/service-request';
 import { startServices, type RunningServices } from './start-services';
 import {
   EXCHANGE_AUTH,
@@ -43,6 +45,19 @@ async function answers(services: RunningServices, now: Date): Promise<string[]> 
 }
 
 describe('one server for all services', () => {
+  // Measured on a thousand records, so the test stays quick; the limit must leave room for longer names.
+  it("keeps every answer of the app, grown to its service's huge limit, near 200 M characters", async () => {
+    const sample = 1000;
+    for (const [path, headers] of appRequests(fixture.now)) {
+      const service = path.split('/')[0];
+      if (!isServiceName(service)) throw new Error(`no service in ${path}`);
+      await fixture.control('POST', '__control/faults', { service, fault: 'huge', n: sample });
+      const perRecord = (await (await fixture.get(path, headers)).text()).length / sample;
+      await fixture.control('DELETE', '__control/faults');
+      expect(perRecord * HUGE_LIMITS[service], path).toBeLessThan(200_000_000);
+    }
+  });
+
   it.each(['city', 'exchange', 'wildfire', 'firms', 'ors', 'civil', 'geocode'])(
     'answers a CORS preflight under /%s/ with 204',
     async (service) => {

@@ -1,5 +1,5 @@
 // Faults that tests switch on per service and path: what each one is, and checking a requested one.
-import { isServiceName, MAX_SCALE, type ServiceName } from '../http/service-request';
+import { isServiceName, type ServiceName } from '../http/service-request';
 
 export const FAULT_KINDS = [
   'status',
@@ -30,6 +30,17 @@ export interface FaultRule {
 
 const MAX_DELAY = 10 * 60_000;
 export const DEFAULT_HUGE_COUNT = 100_000;
+/** The most records each service's "huge" answer may hold: its longest record times this stays near 200 M
+ * characters, well inside the longest text Node can build (about 536 M). */
+export const HUGE_LIMITS: Readonly<Record<ServiceName, number>> = {
+  city: 120_000,
+  exchange: 300_000,
+  wildfire: 1_000_000,
+  firms: 1_000_000,
+  ors: 300_000,
+  civil: 1_000_000,
+  geocode: 600_000,
+};
 
 const isWhole = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
@@ -69,8 +80,9 @@ export function parseFaultRule(body: unknown): FaultRule | string {
     rule.ms = b['ms'];
   } else if (b['ms'] !== undefined) return 'ms belongs to the fault "delay" only';
   if (rule.fault === 'huge') {
-    if (b['n'] !== undefined && !isWhole(b['n'], 1, MAX_SCALE))
-      return `n must be a whole number from 1 to ${MAX_SCALE}`;
+    const limit = HUGE_LIMITS[rule.service];
+    if (b['n'] !== undefined && !isWhole(b['n'], 1, limit))
+      return `n must be a whole number from 1 to ${limit}, the most that ${rule.service} can answer`;
     rule.n = (b['n'] as number | undefined) ?? DEFAULT_HUGE_COUNT;
   } else if (b['n'] !== undefined) return 'n belongs to the fault "huge" only';
   return rule;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXCHANGE_AUTH, settings, useServices } from '../testing/services-fixture';
+import { HUGE_LIMITS } from './fault-rules';
 
 const fixture = useServices();
 const ENVI = 'city/api/api.php?func=envi';
@@ -75,6 +76,18 @@ describe('fault switches', () => {
     check(await (await fixture.get(FIRMS)).text());
   });
 
+  it('says how many records a huge answer of the service may hold', async () => {
+    const refused = await fixture.control('POST', '__control/faults', {
+      service: 'ors',
+      fault: 'huge',
+      n: 10 ** 6,
+    });
+    expect(((await refused.json()) as { message: string }).message).toBe(
+      `n must be a whole number from 1 to ${HUGE_LIMITS.ors}, the most that ors can answer`,
+    );
+    await switchOn({ service: 'ors', fault: 'huge', n: HUGE_LIMITS.ors });
+  });
+
   it('delays the answer by the time asked for', async () => {
     await switchOn({ service: 'city', match: 'func=indexes', fault: 'delay', ms: 250 });
     const started = Date.now();
@@ -127,6 +140,9 @@ describe('fault switches', () => {
     ['a match that is not text', { service: 'city', fault: 'empty', match: 3 }],
     ['an unknown member', { service: 'city', fault: 'empty', path: 'x' }],
     ['a client that is not one word', { service: 'city', fault: 'empty', client: 'a b' }],
+    ['huge with no records', { service: 'city', fault: 'huge', n: 0 }],
+    ['huge beyond what the service can answer', { service: 'city', fault: 'huge', n: HUGE_LIMITS.city + 1 }],
+    ['huge with a million stops', { service: 'exchange', fault: 'huge', n: 1_000_000 }],
   ])('refuses %s with 400 and switches nothing on', async (_name, body) => {
     expect((await fixture.control('POST', '__control/faults', body)).status).toBe(400);
     expect(((await fixture.json('__control/faults')) as { faults: unknown[] }).faults).toEqual([]);
