@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Style } from '@capacitor/status-bar';
+import type { Style } from '@capacitor/status-bar';
 // Deep imports on the start path: the package's index would pull every overlay into the first download.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -40,7 +40,8 @@ export class AppComponent {
     await this.router.navigate(['splash']);
     try {
       await this.statusBar.setOverlaysWebView({ overlay: true });
-      await this.statusBar.setStyle({ style: Style.Light });
+      // The enum's value, written out: importing the enum would load the plugin on the splash's path.
+      await this.statusBar.setStyle({ style: 'LIGHT' as Style });
       const { insets } = await this.safeArea.getSafeAreaInsets();
       this.setSafeAreaVars(insets);
       await this.safeArea.addListener('safeAreaChanged', ({ insets: changed }) =>

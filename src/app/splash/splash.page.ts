@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+// Deep import: the package index would put every overlay on the first screen's path.
+import { IonContent } from '@ionic/angular/ion-content';
 
 export const SPLASH_DURATION_MS = 1300;
 
