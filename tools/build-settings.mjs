@@ -23,6 +23,12 @@ export const SETTING_VARIABLES = {
   guidelinesVideoId: 'VELMORA_VIDEO_ID',
 };
 
+/** Environment variable for each of the served city's lists, given as comma-separated texts. */
+export const LIST_VARIABLES = {
+  excludedStopIds: 'VELMORA_EXCLUDED_STOP_IDS',
+  highlightedStopCodes: 'VELMORA_HIGHLIGHTED_STOP_CODES',
+};
+
 const BASE_URL_KEYS = [
   'cityDataBaseUrl',
   'exchangeBaseUrl',
@@ -78,6 +84,14 @@ export function overridesFromEnv(env) {
     const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(centre);
     if (!match) throw new Error('VELMORA_CITY_CENTRE must read "<lat>,<lng>"');
     overrides.cityCentre = { lat: Number(match[1]), lng: Number(match[2]) };
+  }
+  for (const [key, variable] of Object.entries(LIST_VARIABLES)) {
+    const value = env[variable];
+    if (value === undefined || value === '') continue;
+    overrides[key] = value
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== '');
   }
   return overrides;
 }

@@ -86,4 +86,10 @@ describe('build settings', () => {
       lng: 22.25,
     });
   });
+
+  it("reads the city's stop lists as comma-separated texts", () => {
+    expect(
+      overridesFromEnv({ VELMORA_EXCLUDED_STOP_IDS: ' 12, 0345 ,,', VELMORA_HIGHLIGHTED_STOP_CODES: '' }),
+    ).toEqual({ excludedStopIds: ['12', '0345'] });
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stopLists } from '../../src/app/settings';
+import { DEFAULT_STOP_LISTS as stopLists } from '../../src/app/smart-spaces/transit-stop-lists';
 import { EXCHANGE_AUTH, settings, stopsWindow, trafficFrom, useServices } from '../testing/services-fixture';
 
 interface Vehicle {

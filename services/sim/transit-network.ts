@@ -1,6 +1,6 @@
 // Bus lines and their stops: each line is drawn through the city, stops every few hundred metres,
 // stops shared where lines meet, one stop on each side of the street for the two directions.
-import { stopLists } from '../../src/app/settings';
+import { DEFAULT_STOP_LISTS as stopLists } from '../../src/app/smart-spaces/transit-stop-lists';
 import type { CityFrame, GridPoint } from './city-frame';
 import { AVENUES, CROSS_STREETS, DISTRICTS, GRID_U, GRID_V, PLACES, SHORE_V } from './city-map';
 import { memoize } from './memo';

@@ -48,14 +48,6 @@ export interface StreetSideLists {
   taskuLeft: readonly string[];
 }
 
-/** Public-transport stops that the city singles out. */
-export interface StopLists {
-  /** Stops shown nowhere. */
-  excludedStopIds: readonly string[];
-  /** Stops drawn with the blue icon. */
-  highlightedStopCodes: readonly string[];
-}
-
 // Replaced at build time by tools/ng.mjs with the settings taken from the environment.
 declare const VELMORA_BUILD_SETTINGS: string | undefined;
 
@@ -313,35 +305,5 @@ export const streetSideLists: StreetSideLists = {
     'FB071A5B',
     'FB071985',
     'FB071922',
-  ],
-};
-
-export const stopLists: StopLists = {
-  excludedStopIds: ['3818', '3819', '3820'],
-  highlightedStopCodes: [
-    '265',
-    '266',
-    '267',
-    '275',
-    '276',
-    '281',
-    '283',
-    '293',
-    '388',
-    '390',
-    '391',
-    '392',
-    '395',
-    '402',
-    '403',
-    '406',
-    '413',
-    '422',
-    '425',
-    '433',
-    '434',
-    '585',
-    '586',
-    '621',
   ],
 };

@@ -1,0 +1,35 @@
+import defaults from './transit-stop-lists.json';
+
+/** Public-transport stops that the served city singles out. */
+export interface StopLists {
+  /** Stops shown nowhere. */
+  excludedStopIds: readonly string[];
+  /** Stops drawn with the blue icon. */
+  highlightedStopCodes: readonly string[];
+}
+
+export const DEFAULT_STOP_LISTS: StopLists = defaults;
+
+// Replaced at build time by tools/ng.mjs with the settings taken from the environment.
+declare const VELMORA_BUILD_SETTINGS: string | undefined;
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/** The city's lists, each replaced by the build's own where it gives one. */
+export function resolveStopLists(overrides: Record<string, unknown>): StopLists {
+  const { excludedStopIds, highlightedStopCodes } = overrides;
+  return {
+    excludedStopIds: isTextList(excludedStopIds) ? excludedStopIds : DEFAULT_STOP_LISTS.excludedStopIds,
+    highlightedStopCodes: isTextList(highlightedStopCodes)
+      ? highlightedStopCodes
+      : DEFAULT_STOP_LISTS.highlightedStopCodes,
+  };
+}
+
+function buildOverrides(): Record<string, unknown> {
+  if (typeof VELMORA_BUILD_SETTINGS !== 'string') return {};
+  return JSON.parse(VELMORA_BUILD_SETTINGS) as Record<string, unknown>;
+}
+
+export const stopLists: StopLists = Object.freeze(resolveStopLists(buildOverrides()));

@@ -1,0 +1,133 @@
+import { TRAFFIC_HEADERS, trafficFrom, trafficQuery } from './traffic-request';
+import { TRAFFIC_LEGEND, getTrafficColor, positionPoint, trafficDrawing } from './traffic-segments';
+
+// Local clock times, as the phone reads them.
+const local = (y: number, mo: number, d: number, h: number, mi: number, s: number, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms);
+
+describe('the start of the traffic window', () => {
+  it.each([
+    ['10:30:00', local(2025, 8, 1, 10, 30, 0), local(2025, 8, 1, 10, 9, 0)],
+    ['10:39:59', local(2025, 8, 1, 10, 39, 59), local(2025, 8, 1, 10, 9, 59)],
+    ['10:40:00', local(2025, 8, 1, 10, 40, 0), local(2025, 8, 1, 10, 19, 0)],
+    ['10:37:12', local(2025, 8, 1, 10, 37, 12), local(2025, 8, 1, 10, 9, 12)],
+    ['10:49:59.876', local(2025, 8, 1, 10, 49, 59, 876), local(2025, 8, 1, 10, 19, 59, 876)],
+    ['across an hour: 11:05:30', local(2025, 8, 1, 11, 5, 30), local(2025, 8, 1, 10, 39, 30)],
+    ['across midnight: 00:02:07', local(2025, 1, 1, 0, 2, 7), local(2024, 12, 31, 23, 39, 7)],
+  ])('%s goes back to a minute ending in 9', (_name, now, expected) => {
+    expect(trafficFrom(now)).toBe(expected.toISOString());
+  });
+
+  it('is written in UTC with milliseconds and Z, unencoded in the query', () => {
+    const from = trafficFrom(new Date(Date.UTC(2025, 7, 1, 10, 30, 0)));
+    expect(from).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(trafficQuery(new Date(Date.UTC(2025, 7, 1, 10, 30, 0)))).toBe(`from=${from}`);
+  });
+
+  it('always lies 21 to 30 minutes back', () => {
+    for (let minute = 0; minute < 60; minute++) {
+      const now = local(2025, 3, 9, 14, minute, 17);
+      const back = (now.getTime() - Date.parse(trafficFrom(now))) / 60_000;
+      expect(back).toBeGreaterThanOrEqual(21);
+      expect(back).toBeLessThanOrEqual(30);
+    }
+  });
+
+  it('asks for JSON both ways', () => {
+    expect(TRAFFIC_HEADERS).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+});
+
+describe('traffic colours', () => {
+  it.each([
+    [0, 'green'],
+    [1, 'yellow'],
+    [undefined, 'yellow'],
+    [null, 'yellow'],
+    [2, 'orange'],
+    [3, '#c75311'],
+    [4, 'red'],
+    [5, 'gray'],
+    [-1, 'gray'],
+    ['2', 'gray'],
+    [2.5, 'gray'],
+    [Number.NaN, 'gray'],
+    [{}, 'gray'],
+  ])('level %j is %s', (level, color) => {
+    expect(getTrafficColor(level)).toBe(color);
+  });
+
+  it('has five legend rows, heavy traffic in the darker shade', () => {
+    expect(TRAFFIC_LEGEND.map((row) => `${row.color} ${row.key}`)).toEqual([
+      'green noTraffic',
+      'yellow lowTraffic',
+      'orange moderateTraffic',
+      '#b04100 heavyTraffic',
+      'red veryHeavyTraffic',
+    ]);
+  });
+});
+
+describe('traffic lines of an answer', () => {
+  const entry = (level: unknown, coordinates: unknown, name = 'Οδός') => ({
+    level,
+    route: { name, geometry: { type: 'LineString', coordinates } },
+  });
+
+  it('reads positions longitude first and keeps the answer order', () => {
+    const drawing = trafficDrawing([
+      entry(0, [
+        [22.94, 39.36],
+        [22.95, 39.37],
+      ]),
+      entry(null, [[22.9, 39.3]]),
+    ]);
+    expect(drawing.lines).toEqual([
+      {
+        color: 'green',
+        path: [
+          { lat: 39.36, lng: 22.94 },
+          { lat: 39.37, lng: 22.95 },
+        ],
+      },
+      { color: 'yellow', path: [{ lat: 39.3, lng: 22.9 }] },
+    ]);
+    expect(drawing.missing).toEqual([]);
+  });
+
+  it.each([
+    ['no geometry', { level: 2, route: { name: 'Α' } }, 'Α'],
+    ['geometry without coordinates', { route: { name: 'Β', geometry: { type: 'LineString' } } }, 'Β'],
+    ['coordinates that are not a list', entry(1, 'x', 'Γ'), 'Γ'],
+    ['only positions that are not numbers', entry(1, [['22.9', '39.3'], [null, 1], 7], 'Δ'), 'Δ'],
+    ['no route', { level: 1 }, undefined],
+    ['an entry that is not a record', 42, undefined],
+  ])('lists an entry with %s by name and draws the rest', (_name, bad, name) => {
+    const drawing = trafficDrawing([bad, entry(4, [[22.9, 39.3]])]);
+    expect(drawing.missing).toEqual([name]);
+    expect(drawing.lines.map((l) => l.color)).toEqual(['red']);
+  });
+
+  it('leaves out single positions that are not numbers', () => {
+    const drawing = trafficDrawing([
+      entry(3, [
+        [22.9, 39.3],
+        ['a', 'b'],
+        [22.91, 39.31, 12],
+      ]),
+    ]);
+    expect(drawing.lines[0]?.path).toEqual([
+      { lat: 39.3, lng: 22.9 },
+      { lat: 39.31, lng: 22.91 },
+    ]);
+  });
+
+  it.each([
+    [[22.9, 39.3], { lat: 39.3, lng: 22.9 }],
+    [[Number.POSITIVE_INFINITY, 39.3], null],
+    [[22.9], null],
+    [{ lat: 1, lng: 2 }, null],
+  ])('position %j is %j', (position, point) => {
+    expect(positionPoint(position)).toEqual(point);
+  });
+});

@@ -1,0 +1,67 @@
+export type TrafficColor = 'green' | 'yellow' | 'orange' | '#c75311' | 'red' | 'gray';
+
+const LEVEL_COLORS: readonly TrafficColor[] = ['green', 'yellow', 'orange', '#c75311', 'red'];
+
+/** The line colour of a level; a missing level counts as 1, anything but a whole 0 to 4 is gray. */
+export function getTrafficColor(level: unknown): TrafficColor {
+  const value = level === undefined || level === null ? 1 : level;
+  if (typeof value !== 'number' || !Number.isInteger(value)) return 'gray';
+  return LEVEL_COLORS[value] ?? 'gray';
+}
+
+/** One legend row: the swatch colour and the catalogue key of its text. */
+export interface LegendRow {
+  color: string;
+  key: string;
+}
+
+// Heavy traffic shows a darker swatch than the lines it stands for.
+export const TRAFFIC_LEGEND: readonly LegendRow[] = [
+  { color: 'green', key: 'noTraffic' },
+  { color: 'yellow', key: 'lowTraffic' },
+  { color: 'orange', key: 'moderateTraffic' },
+  { color: '#b04100', key: 'heavyTraffic' },
+  { color: 'red', key: 'veryHeavyTraffic' },
+];
+
+export interface TrafficLine {
+  path: google.maps.LatLngLiteral[];
+  color: TrafficColor;
+}
+
+/** What an answer draws: its lines in order, and the names of the entries that had no line to draw. */
+export interface TrafficDrawing {
+  lines: TrafficLine[];
+  missing: unknown[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A GeoJSON position, longitude first; anything else is no point. */
+export function positionPoint(position: unknown): google.maps.LatLngLiteral | null {
+  if (!Array.isArray(position)) return null;
+  const [lng, lat] = position as unknown[];
+  if (typeof lat !== 'number' || typeof lng !== 'number') return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return { lat, lng };
+}
+
+/** The lines of a traffic answer; entries without usable points are listed by name instead. */
+export function trafficDrawing(entries: readonly unknown[]): TrafficDrawing {
+  const drawing: TrafficDrawing = { lines: [], missing: [] };
+  for (const entry of entries) {
+    const route = isRecord(entry) ? entry['route'] : undefined;
+    const geometry = isRecord(route) ? route['geometry'] : undefined;
+    const coordinates = isRecord(geometry) ? geometry['coordinates'] : undefined;
+    const path = Array.isArray(coordinates)
+      ? coordinates.map(positionPoint).filter((p): p is google.maps.LatLngLiteral => p !== null)
+      : [];
+    if (path.length === 0) {
+      drawing.missing.push(isRecord(route) ? route['name'] : undefined);
+      continue;
+    }
+    drawing.lines.push({ path, color: getTrafficColor((entry as Record<string, unknown>)['level']) });
+  }
+  return drawing;
+}
