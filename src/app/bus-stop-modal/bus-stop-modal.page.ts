@@ -1,14 +1,52 @@
-import { Component, OnInit } from '@angular/core';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { BusStop, BusVehicle, shownText, vehiclesOf } from '../shared/bus-stop';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
+import { calculateETA, formatTime } from './arrival-times';
 
+addIcons({ close });
+
+/** The vehicles due at one stop, from the stop record as its screen received it. */
 @Component({
   selector: 'app-bus-stop-modal',
-  template: `<app-section-header [title]="catalogue.text('title')" backHref="/home" />`,
-  imports: [SectionHeaderComponent],
+  templateUrl: './bus-stop-modal.page.html',
+  styleUrl: './bus-stop-modal.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+  ],
 })
 export class BusStopModalPage implements OnInit {
-  readonly catalogue = new ScreenCatalogue('spaces');
+  private readonly modals = inject(ModalController);
+  private readonly catalogue = new ScreenCatalogue('spaces');
+
+  @Input() stopData?: BusStop;
   readonly data = this.catalogue.data;
 
   ngOnInit(): void {
@@ -18,5 +56,34 @@ export class BusStopModalPage implements OnInit {
 
   loadTranslation(): Promise<boolean> {
     return this.catalogue.loadTranslation();
+  }
+
+  text(key: string): string {
+    return this.catalogue.text(key);
+  }
+
+  title(): string {
+    return shownText(this.stopData?.name);
+  }
+
+  vehicles(): BusVehicle[] {
+    return vehiclesOf(this.stopData);
+  }
+
+  shown(value: unknown): string {
+    return shownText(value);
+  }
+
+  formatTime(expectedArrival: unknown): string {
+    return formatTime(expectedArrival);
+  }
+
+  calculateETA(expectedArrival: unknown): string {
+    return calculateETA(expectedArrival);
+  }
+
+  async dismiss(): Promise<void> {
+    // Opened by its route there is no sheet to close.
+    await this.modals.dismiss().catch(() => undefined);
   }
 }

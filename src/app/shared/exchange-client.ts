@@ -23,15 +23,20 @@ export class ExchangeClient {
   private readonly requests = inject(ServiceRequest);
   readonly baseUrl = settings.exchangeBaseUrl;
 
+  /** The request headers: the caller's own and the access token. */
+  headers(extra: Readonly<Record<string, string>> = {}): Record<string, string> {
+    return { ...extra, Authorization: exchangeAuthorization(settings.exchangeToken) };
+  }
+
   get(
     dataset: ExchangeDataset,
     query: string,
     failureText: string,
-    headers: Record<string, string> = {},
+    headers: Record<string, string> = this.headers(),
   ): Observable<unknown> {
     return this.requests.getJson<unknown>(exchangeDatasetUrl(this.baseUrl, dataset, query), {
       failureText,
-      headers: { ...headers, Authorization: exchangeAuthorization(settings.exchangeToken) },
+      headers,
     });
   }
 }

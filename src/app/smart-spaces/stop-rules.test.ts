@@ -13,6 +13,7 @@ import {
   sortLines,
   stopPosition,
 } from './stop-records';
+import { stopsQuery } from './stops-request';
 import { DEFAULT_STOP_LISTS, resolveStopLists } from './transit-stop-lists';
 
 const vehicle = (line: unknown, direction: unknown = 'Κέντρο') => ({ line, direction });
@@ -221,5 +222,13 @@ describe('a line path', () => {
     ['near one point in latitude and another in longitude is hidden', { lat: 39.36, lng: 22.95 }, false],
   ])('a marker %s', (_name, position, shown) => {
     expect(isNearPath(position, path)).toBe(shown);
+  });
+});
+
+describe('the arrivals window', () => {
+  it('runs five minutes from now, in UTC with milliseconds, one vehicle per line', () => {
+    expect(stopsQuery(new Date(Date.UTC(2025, 7, 1, 23, 57, 30, 5)))).toBe(
+      'from=2025-08-01T23:57:30.005Z&to=2025-08-02T00:02:30.005Z&limit=1',
+    );
   });
 });
