@@ -16,7 +16,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { BusStop, BusVehicle, shownText, vehiclesOf } from '../shared/bus-stop';
+import { BusStop, BusVehicle, vehiclesOf } from '../shared/bus-stop';
+import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { calculateETA, formatTime } from './arrival-times';
 
@@ -63,7 +64,7 @@ export class BusStopModalPage implements OnInit {
   }
 
   title(): string {
-    return shownText(this.stopData?.name);
+    return asShown(this.stopData?.name);
   }
 
   vehicles(): BusVehicle[] {
@@ -71,7 +72,7 @@ export class BusStopModalPage implements OnInit {
   }
 
   shown(value: unknown): string {
-    return shownText(value);
+    return asShown(value);
   }
 
   formatTime(expectedArrival: unknown): string {

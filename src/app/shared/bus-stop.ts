@@ -1,3 +1,5 @@
+import { isRecord } from './received-values';
+
 /** One vehicle due at a stop, as the exchange lists it. */
 export interface BusVehicle {
   line?: unknown;
@@ -16,16 +18,8 @@ export interface BusStop {
   info?: { vehicles?: unknown } | null;
 }
 
-/** A received value as display text: texts and numbers as they are, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The vehicles of a stop that are records; a missing or malformed list is none. */
 export function vehiclesOf(stop: BusStop | null | undefined): BusVehicle[] {
   const vehicles = stop?.info?.vehicles;
-  if (!Array.isArray(vehicles)) return [];
-  return vehicles.filter((v): v is BusVehicle => typeof v === 'object' && v !== null);
+  return Array.isArray(vehicles) ? vehicles.filter((v): v is BusVehicle => isRecord(v)) : [];
 }

@@ -1,12 +1,11 @@
-import { BusStop, shownText, vehiclesOf } from '../shared/bus-stop';
+import { BusStop, vehiclesOf } from '../shared/bus-stop';
+import { asShown } from '../shared/received-values';
 import { LineEntry, stopPosition, stopRecords } from './stop-records';
 
 /** The stops of a line answer that a vehicle of exactly this line and direction serves, in answer order. */
 export function stopsOfLine(answer: readonly unknown[], entry: LineEntry): BusStop[] {
   return stopRecords(answer).filter((stop) =>
-    vehiclesOf(stop).some(
-      (v) => shownText(v.line) === entry.line && shownText(v.direction) === entry.direction,
-    ),
+    vehiclesOf(stop).some((v) => asShown(v.line) === entry.line && asShown(v.direction) === entry.direction),
   );
 }
 

@@ -1,15 +1,5 @@
+import { AfterViewInit, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import {
-  ActionSheetController,
   InfiniteScrollCustomEvent,
   IonBackButton,
   IonBadge,
@@ -27,25 +17,19 @@ import {
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
   ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { navigate } from 'ionicons/icons';
-import { finalize, takeUntil } from 'rxjs';
-import { MarkerClusterer, createMarkerClusterer } from '../maps/clusterer';
+import { finalize } from 'rxjs';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
-import { createScreenMap, placeUserMarker } from '../maps/map-screen';
-import { presentMapStyleOptions } from '../maps/map-style-chooser';
-import { setMapStyle, styleMap1 } from '../maps/map-styles';
-import { DevicePosition } from '../maps/device-position';
+import { MAP_SCREENS } from '../maps/map-screens';
 import { MapsLoader } from '../maps/maps-loader';
-import { ScreenLifetime } from '../maps/screen-lifetime';
-import { ScreenLoading } from '../maps/screen-loading';
-import { settings } from '../settings';
-import { BusStop, shownText, vehiclesOf } from '../shared/bus-stop';
+import { ScreenMap } from '../maps/screen-map';
+import { BusStop, vehiclesOf } from '../shared/bus-stop';
 import { ExchangeClient } from '../shared/exchange-client';
+import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { isNearPath, linePath, stopsOfLine } from './line-path';
 import { StartDestinationModal } from './start-destination.modal';
@@ -68,13 +52,12 @@ export type SmartSpacesView = 'map' | 'list' | 'lines';
 /** A stop's marker, carrying the stop it stands for. */
 export type StopMarker = google.maps.Marker & { busStopId: unknown; stop: BusStop };
 
-/** The indicator's text before the catalogue has arrived, in either language. */
-export const LOADING_BUS_FALLBACK = 'Φόρτωση χάρτη...';
 /** The drawn line's colour; fully opaque, so that the path shows. */
 export const LINE_COLOR = '#007bff';
 // List rows are put on the page a page at a time as the user scrolls.
 export const LIST_PAGE = 60;
 
+/** The city's public-transport stops: a clustered map, a searchable list, and the lines with their paths. */
 @Component({
   selector: 'app-smart-spaces',
   templateUrl: './smart-spaces.page.html',
@@ -99,19 +82,15 @@ export const LIST_PAGE = 60;
     MapStyleButtonComponent,
   ],
 })
-export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWillLeave {
+export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   private readonly exchange = inject(ExchangeClient);
   private readonly mapsLoader = inject(MapsLoader);
-  private readonly position = inject(DevicePosition);
   private readonly modals = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly catalogue = new ScreenCatalogue('spaces');
-  private readonly indicator = new ScreenLoading(inject(LoadingController));
-  private readonly lifetime = new ScreenLifetime(this.indicator);
+  private readonly screenMap = new ScreenMap(MAP_SCREENS['smart-spaces']);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly highlighted = new Set(stopLists.highlightedStopCodes);
-  private clusterer: MarkerClusterer | null = null;
-  private userMarker: google.maps.Marker | null = null;
+  private left = false;
 
   readonly data = this.catalogue.data;
   readonly state = {
@@ -127,8 +106,6 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
   };
   allMarkers: StopMarker[] = [];
   linePolyline: google.maps.Polyline | null = null;
-  map?: google.maps.Map;
-  googleMaps?: typeof google.maps;
 
   get busStops(): BusStop[] {
     return this.state.busStops();
@@ -157,8 +134,14 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
   get linesVisible(): boolean {
     return this.state.linesVisible();
   }
+  get map(): google.maps.Map | undefined {
+    return this.screenMap.map;
+  }
+  get googleMaps(): typeof google.maps | undefined {
+    return this.screenMap.googleMaps;
+  }
   get loading(): HTMLIonLoadingElement | null {
-    return this.indicator.loading;
+    return this.screenMap.loading;
   }
   get loadingBusMessage(): string {
     return this.catalogue.text('loadingBusMessage');
@@ -166,6 +149,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
 
   ngOnInit(): void {
     this.catalogue.listen();
+    this.screenMap.onLeave(() => (this.left = true));
     void this.loadTranslation();
   }
 
@@ -174,17 +158,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
   }
 
   ionViewWillLeave(): void {
-    this.lifetime.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.lifetime.destroy();
-    this.clearMarkers();
-    this.clusterer?.destroy();
-    this.clusterer = null;
-    this.linePolyline?.setMap(null);
-    this.userMarker?.setMap(null);
-    if (this.map) this.googleMaps?.event.clearInstanceListeners(this.map);
+    this.screenMap.leave();
   }
 
   loadTranslation(): Promise<boolean> {
@@ -196,11 +170,11 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
   }
 
   shown(value: unknown): string {
-    return shownText(value);
+    return asShown(value);
   }
 
   lineBadges(stop: BusStop): string[] {
-    return vehiclesOf(stop).map((vehicle) => shownText(vehicle.line));
+    return vehiclesOf(stop).map((vehicle) => asShown(vehicle.line));
   }
 
   listRows(): BusStop[] {
@@ -213,31 +187,18 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
   }
 
   async loadMap(): Promise<void> {
-    void this.indicator.presentLoading(this.loadingBusMessage || LOADING_BUS_FALLBACK);
-    let maps: typeof google.maps;
+    void this.screenMap.presentLoading(this.data());
     try {
-      maps = await this.mapsLoader.loadGoogleMaps();
+      await this.mapsLoader.loadGoogleMaps();
     } catch (error) {
       console.error(error);
-      void this.indicator.dismissLoading();
+      void this.screenMap.dismissLoading();
       return;
     }
-    if (this.lifetime.isDestroyed) return;
-    this.googleMaps = maps;
-    const here = await this.position.freshOrNothing();
-    if (this.lifetime.isDestroyed) return;
-    const element = this.mapElement().nativeElement;
-    if (here) {
-      this.map = createScreenMap(maps, element, { center: here, zoom: 19 });
-      this.userMarker = placeUserMarker(maps, this.map, here, 'You are here!');
-    } else {
-      this.map = new maps.Map(element, {
-        center: settings.cityCentre,
-        zoom: 12,
-        disableDefaultUI: true,
-        styles: [...styleMap1],
-      });
-    }
+    if (this.left) return;
+    const here = await this.screenMap.devicePosition();
+    if (this.left || !(await this.screenMap.make(this.mapElement().nativeElement, here))) return;
+    if (here) this.screenMap.placeUserMarker(here, 'You are here!');
     this.fetchBusStops();
   }
 
@@ -245,8 +206,8 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
     this.exchange
       .get('transit-public-stops', stopsQuery(new Date()), 'Error fetching bus stops:')
       .pipe(
-        takeUntil(this.lifetime.destroy$),
-        finalize(() => void this.indicator.dismissLoading()),
+        this.screenMap.untilLeft(),
+        finalize(() => void this.screenMap.dismissLoading()),
       )
       .subscribe({
         next: (answer) => {
@@ -266,40 +227,31 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
   }
 
   addMarkers(): void {
-    const maps = this.googleMaps;
     const map = this.map;
-    if (!maps || !map) return;
-    this.allMarkers = [];
-    for (const stop of this.busStops) {
-      const position = stopPosition(stop);
-      if (!position) continue;
-      const icon = markerIcon(stop, this.highlighted);
-      const marker = new maps.Marker({
-        position,
-        map,
-        title: shownText(stop.name),
-        icon: { url: icon.url, scaledSize: new maps.Size(icon.width, icon.height) },
-      });
-      const stopMarker = Object.assign(marker, { busStopId: stop.stopId, stop });
-      marker.addListener('click', () => void this.openBusStopModal(stop));
-      this.allMarkers.push(stopMarker);
-    }
+    if (!map) return;
+    const placed = this.busStops.filter((stop) => stopPosition(stop) !== null);
+    const made = this.screenMap.addMarkers(
+      placed,
+      (stop) => ({
+        position: stopPosition(stop) as google.maps.LatLngLiteral,
+        title: asShown(stop.name),
+        icon: markerIcon(stop, this.highlighted),
+      }),
+      (stop) => void this.openBusStopModal(stop),
+    );
+    this.allMarkers = made.map((marker, i) => {
+      const stop = placed[i] as BusStop;
+      return Object.assign(marker, { busStopId: stop.stopId, stop });
+    });
+    // The lines view shows every stop by itself: out of the clusterer, straight on the map.
     if (this.activeView === 'lines') {
-      this.clusterer?.clearMarkers();
-    } else if (this.clusterer) {
-      this.clusterer.clearMarkers();
-      this.clusterer.addMarkers(this.allMarkers);
-    } else {
-      this.clusterer = createMarkerClusterer(maps, map, this.allMarkers, { imagePath: 'assets/cluster/m' });
+      this.screenMap.clusterer?.clearMarkers();
+      for (const marker of made) marker.setMap(map);
     }
   }
 
   clearMarkers(): void {
-    this.clusterer?.clearMarkers();
-    for (const marker of this.allMarkers) {
-      this.googleMaps?.event.clearInstanceListeners(marker);
-      marker.setMap(null);
-    }
+    this.screenMap.clearMarkers();
     this.allMarkers = [];
   }
 
@@ -328,14 +280,14 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
   }
 
   searchTyped(event: Event): void {
-    this.searchTerm = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    this.searchTerm = asShown((event as CustomEvent<{ value?: string | null }>).detail.value);
     this.filterBusStops();
   }
 
   drawLine(entry: LineEntry): void {
     this.exchange
       .get('transit-public-stops', '', 'Failed to fetch public stops:')
-      .pipe(takeUntil(this.lifetime.destroy$))
+      .pipe(this.screenMap.untilLeft())
       .subscribe({
         next: (answer) => this.showLine(entry, answer),
         error: () => undefined,
@@ -375,11 +327,11 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, OnDestroy, ViewWi
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return presentMapStyleOptions(this.sheets, this.data(), (name) => this.setMapStyle(name));
+    return this.screenMap.presentMapStyleOptions(this.data());
   }
 
   setMapStyle(name: string): void {
-    setMapStyle(this.map, name);
+    this.screenMap.setMapStyle(name);
   }
 
   private showLine(entry: LineEntry, answer: unknown): void {

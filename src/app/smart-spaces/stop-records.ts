@@ -1,4 +1,6 @@
-import { BusStop, shownText, vehiclesOf } from '../shared/bus-stop';
+import { BusStop, vehiclesOf } from '../shared/bus-stop';
+import type { MarkerIcon } from '../maps/map-screens';
+import { asShown, isRecord } from '../shared/received-values';
 import { StopLists } from './transit-stop-lists';
 
 /** One distinct line and direction among the vehicles due. */
@@ -7,22 +9,13 @@ export interface LineEntry {
   direction: string;
 }
 
-export interface MarkerIcon {
-  url: string;
-  width: number;
-  height: number;
-}
-
 export const HIGHLIGHTED_ICON: MarkerIcon = { url: 'assets/logo/bus_marker_blue.png', width: 40, height: 50 };
 export const SERVED_ICON: MarkerIcon = { url: 'assets/logo/busMarker_green.png', width: 45, height: 45 };
 export const UNSERVED_ICON: MarkerIcon = { url: 'assets/logo/busMarker_red.png', width: 45, height: 45 };
 
-const isRecord = (value: unknown): value is BusStop =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The stop records of an answer; anything else in the list is not a stop. */
 export function stopRecords(answer: readonly unknown[]): BusStop[] {
-  return answer.filter(isRecord);
+  return answer.filter((item): item is BusStop => isRecord(item));
 }
 
 /** A stop's point from its GeoJSON position, longitude first; none when the numbers are not there. */
@@ -37,9 +30,9 @@ export function stopPosition(stop: BusStop): google.maps.LatLngLiteral | null {
 /** The stops that are shown, sorted by name the way the phone's locale sorts text. */
 export function shownStops(answer: readonly unknown[], lists: StopLists): BusStop[] {
   const excluded = new Set(lists.excludedStopIds);
-  const kept = stopRecords(answer).filter((stop) => !excluded.has(shownText(stop.stopId)));
+  const kept = stopRecords(answer).filter((stop) => !excluded.has(asShown(stop.stopId)));
   const collator = new Intl.Collator();
-  const names = new Map(kept.map((stop) => [stop, shownText(stop.name)]));
+  const names = new Map(kept.map((stop) => [stop, asShown(stop.name)]));
   return kept.sort((a, b) => collator.compare(names.get(a) ?? '', names.get(b) ?? ''));
 }
 
@@ -49,9 +42,9 @@ export function collectLines(stops: readonly BusStop[]): LineEntry[] {
   const lines: LineEntry[] = [];
   for (const stop of stops) {
     for (const vehicle of vehiclesOf(stop)) {
-      const line = shownText(vehicle.line);
+      const line = asShown(vehicle.line);
       if (line === '') continue;
-      const direction = shownText(vehicle.direction);
+      const direction = asShown(vehicle.direction);
       const key = `${line} - ${direction}`;
       if (seen.has(key)) continue;
       seen.add(key);
@@ -82,11 +75,11 @@ export function sortLines(lines: readonly LineEntry[]): LineEntry[] {
 export function filterStops(stops: readonly BusStop[], term: string): BusStop[] {
   const wanted = term.toLowerCase();
   if (wanted === '') return [...stops];
-  return stops.filter((stop) => shownText(stop.name).toLowerCase().includes(wanted));
+  return stops.filter((stop) => asShown(stop.name).toLowerCase().includes(wanted));
 }
 
 /** Blue for the city's singled-out stops, else green with vehicles due and red without. */
 export function markerIcon(stop: BusStop, highlighted: ReadonlySet<string>): MarkerIcon {
-  if (highlighted.has(shownText(stop.code))) return HIGHLIGHTED_ICON;
+  if (highlighted.has(asShown(stop.code))) return HIGHLIGHTED_ICON;
   return vehiclesOf(stop).length > 0 ? SERVED_ICON : UNSERVED_ICON;
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '../shared/received-values';
+
 export type TrafficColor = 'green' | 'yellow' | 'orange' | '#c75311' | 'red' | 'gray';
 
 const LEVEL_COLORS: readonly TrafficColor[] = ['green', 'yellow', 'orange', '#c75311', 'red'];
@@ -34,9 +36,6 @@ export interface TrafficDrawing {
   lines: TrafficLine[];
   missing: unknown[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A GeoJSON position, longitude first; anything else is no point. */
 export function positionPoint(position: unknown): google.maps.LatLngLiteral | null {

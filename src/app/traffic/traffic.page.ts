@@ -1,31 +1,22 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import {
-  ActionSheetController,
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ViewWillLeave,
 } from '@ionic/angular';
-import { finalize, takeUntil } from 'rxjs';
-import { DevicePosition } from '../maps/device-position';
+import { finalize } from 'rxjs';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
-import { centreOn, createScreenMap, placeUserMarker } from '../maps/map-screen';
-import { presentMapStyleOptions } from '../maps/map-style-chooser';
-import { setMapStyle } from '../maps/map-styles';
-import { MapsLoader } from '../maps/maps-loader';
-import { ScreenLifetime } from '../maps/screen-lifetime';
-import { ScreenLoading } from '../maps/screen-loading';
+import { MAP_SCREENS } from '../maps/map-screens';
+import { ScreenMap } from '../maps/screen-map';
 import { ExchangeClient, exchangeDatasetUrl } from '../shared/exchange-client';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { TRAFFIC_HEADERS, trafficQuery } from './traffic-request';
 import { TRAFFIC_LEGEND, trafficDrawing } from './traffic-segments';
 
-/** The indicator's text when the catalogue has none. */
-export const LOADING_TRAFFIC_FALLBACK = 'Loading traffic data...';
 const FAILURE_TEXT = 'Error fetching traffic data:';
 
 /** The road network coloured by traffic level, with a legend of the five levels. */
@@ -44,14 +35,10 @@ const FAILURE_TEXT = 'Error fetching traffic data:';
     LocateButtonComponent,
   ],
 })
-export class TrafficPage implements OnInit, AfterViewInit, OnDestroy, ViewWillLeave {
+export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
   private readonly exchange = inject(ExchangeClient);
-  private readonly mapsLoader = inject(MapsLoader);
-  private readonly position = inject(DevicePosition);
-  private readonly sheets = inject(ActionSheetController);
   private readonly catalogue = new ScreenCatalogue('traffic');
-  private readonly indicator = new ScreenLoading(inject(LoadingController));
-  private readonly lifetime = new ScreenLifetime(this.indicator);
+  private readonly screenMap = new ScreenMap(MAP_SCREENS.traffic);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   // An answer that came before the map, drawn as soon as the map is made.
   private pendingAnswer: unknown[] | null = null;
@@ -60,11 +47,18 @@ export class TrafficPage implements OnInit, AfterViewInit, OnDestroy, ViewWillLe
   readonly legend = TRAFFIC_LEGEND;
   readonly apiUrl = exchangeDatasetUrl(this.exchange.baseUrl, 'traffic-conditions');
   readonly apiHeaders = this.exchange.headers(TRAFFIC_HEADERS);
-  map?: google.maps.Map;
-  googleMaps?: typeof google.maps;
+  private left = false;
+
+  get map(): google.maps.Map | undefined {
+    return this.screenMap.map;
+  }
+
+  get googleMaps(): typeof google.maps | undefined {
+    return this.screenMap.googleMaps;
+  }
 
   get loading(): HTMLIonLoadingElement | null {
-    return this.indicator.loading;
+    return this.screenMap.loading;
   }
 
   get loadingTrafficMessage(): string {
@@ -73,8 +67,9 @@ export class TrafficPage implements OnInit, AfterViewInit, OnDestroy, ViewWillLe
 
   async ngOnInit(): Promise<void> {
     this.catalogue.listen();
+    this.screenMap.onLeave(() => (this.left = true));
     // Without its catalogue the screen asks for no traffic data.
-    if (!(await this.loadTranslation()) || this.lifetime.isDestroyed) return;
+    if (!(await this.loadTranslation()) || this.left) return;
     this.loadTrafficData();
   }
 
@@ -83,13 +78,7 @@ export class TrafficPage implements OnInit, AfterViewInit, OnDestroy, ViewWillLe
   }
 
   ionViewWillLeave(): void {
-    this.lifetime.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.lifetime.destroy();
-    this.catalogue.stopListening();
-    if (this.map) this.googleMaps?.event.clearInstanceListeners(this.map);
+    this.screenMap.leave();
   }
 
   loadTranslation(): Promise<boolean> {
@@ -101,28 +90,20 @@ export class TrafficPage implements OnInit, AfterViewInit, OnDestroy, ViewWillLe
   }
 
   async loadMap(): Promise<void> {
-    try {
-      const maps = await this.mapsLoader.loadGoogleMaps();
-      if (this.lifetime.isDestroyed) return;
-      this.googleMaps = maps;
-      this.map = createScreenMap(maps, this.mapElement().nativeElement, { zoom: 16 });
-    } catch (error) {
-      console.error('Error loading Google Maps:', error);
-      return;
-    }
+    if (!(await this.screenMap.make(this.mapElement().nativeElement))) return;
     const answer = this.pendingAnswer;
     this.pendingAnswer = null;
     if (answer) this.processTrafficData(answer);
   }
 
   loadTrafficData(): void {
-    void this.indicator.presentLoading(this.loadingTrafficMessage || LOADING_TRAFFIC_FALLBACK);
+    void this.screenMap.presentLoading(this.data());
     try {
       this.exchange
         .get('traffic-conditions', trafficQuery(new Date()), FAILURE_TEXT, this.apiHeaders)
         .pipe(
-          takeUntil(this.lifetime.destroy$),
-          finalize(() => void this.indicator.dismissLoading()),
+          this.screenMap.untilLeft(),
+          finalize(() => void this.screenMap.dismissLoading()),
         )
         .subscribe({
           next: (answer) => {
@@ -139,7 +120,7 @@ export class TrafficPage implements OnInit, AfterViewInit, OnDestroy, ViewWillLe
         });
     } catch (error) {
       console.error(FAILURE_TEXT, error);
-      void this.indicator.dismissLoading();
+      void this.screenMap.dismissLoading();
     }
   }
 
@@ -165,19 +146,15 @@ export class TrafficPage implements OnInit, AfterViewInit, OnDestroy, ViewWillLe
     if (lines.length > 0) map.fitBounds(bounds);
   }
 
-  async zoomToUserLocation(): Promise<void> {
-    const here = await this.position.orNothing('Error getting location');
-    const maps = this.googleMaps;
-    if (!here || !maps || !this.map || this.lifetime.isDestroyed) return;
-    centreOn(this.map, here, 16);
-    placeUserMarker(maps, this.map, here, 'Your Location');
+  zoomToUserLocation(): Promise<void> {
+    return this.screenMap.zoomToUserLocation();
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return presentMapStyleOptions(this.sheets, this.data(), (name) => this.setMapStyle(name));
+    return this.screenMap.presentMapStyleOptions(this.data());
   }
 
   setMapStyle(name: string): void {
-    setMapStyle(this.map, name);
+    this.screenMap.setMapStyle(name);
   }
 }
