@@ -14,14 +14,13 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
   ModalController,
   ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { navigate } from 'ionicons/icons';
+import { navigate, search } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
@@ -45,7 +44,7 @@ import {
 import { stopsQuery } from './stops-request';
 import { stopLists } from './transit-stop-lists';
 
-addIcons({ navigate });
+addIcons({ navigate, search });
 
 export type SmartSpacesView = 'map' | 'list' | 'lines';
 
@@ -71,7 +70,6 @@ export const LIST_PAGE = 60;
     IonIcon,
     IonTitle,
     IonContent,
-    IonSearchbar,
     IonList,
     IonItem,
     IonLabel,
@@ -280,7 +278,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   searchTyped(event: Event): void {
-    this.searchTerm = asShown((event as CustomEvent<{ value?: string | null }>).detail.value);
+    this.searchTerm = (event.target as HTMLInputElement).value;
     this.filterBusStops();
   }
 
