@@ -1,9 +1,13 @@
-/** Runs `work` once at the next frame (or turn, where there are no frames); returns how to call it off. */
-export function atNextFrame(work: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(() => work());
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
+/**
+ * Runs `work` once when the current task ends, before the browser draws its next frame, so that what the work
+ * hides is never drawn; calls made in one task share one run. Returns how to call it off.
+ */
+export function beforeNextFrame(work: () => void): () => void {
+  let cancelled = false;
+  queueMicrotask(() => {
+    if (!cancelled) work();
+  });
+  return () => {
+    cancelled = true;
+  };
 }

@@ -168,7 +168,6 @@ describe('marker clusterer on a map', () => {
   let clusterer: MarkerClusterer | undefined;
 
   beforeEach(() => {
-    vi.useFakeTimers();
     fakes = fakeMapsNamespace();
     map = new FakeMap();
   });
@@ -176,8 +175,10 @@ describe('marker clusterer on a map', () => {
   afterEach(() => {
     clusterer?.destroy();
     clusterer = undefined;
-    vi.useRealTimers();
   });
+
+  /** Lets the passes asked for in this task run, as they do before the next frame. */
+  const passes = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
   /** Data markers at pixel offsets from the map's centre at its zoom, off the map as screens hand them. */
   function markersAt(offsets: readonly (readonly [number, number])[]): DataMarker[] {
@@ -255,30 +256,30 @@ describe('marker clusterer on a map', () => {
     expect(markers.map((marker) => marker.map)).toEqual([map, map, null]);
   });
 
-  it('draws nothing until the map has bounds, then draws at the next idle', () => {
+  it('draws nothing until the map has bounds, then draws at the next idle', async () => {
     map.laidOut = false;
     const markers = markersAt([
       [0, 0],
       [10, 0],
     ]);
     cluster(markers);
-    vi.runAllTimers();
+    await passes();
     expect(icons()).toHaveLength(0);
     expect(markers.every((marker) => marker.setMapCalls === 0)).toBe(true);
 
     map.laidOut = true;
     fakes.event.trigger(map, 'idle');
-    vi.runAllTimers();
+    await passes();
     expect(iconsOnMap()).toHaveLength(1);
   });
 
-  it('clusters again when the zoom changes, once for events of the same frame, reusing its icon', () => {
+  it('clusters again when the zoom changes, once for the events of one task, reusing its icon', async () => {
     const markers = markersAt([
       [0, -10],
       [0, 10],
     ]);
     cluster(markers);
-    vi.runAllTimers();
+    await passes();
     expect(iconsOnMap()).toHaveLength(1);
 
     // Sixteen times closer the two markers lie 320 px apart, both still in view.
@@ -286,14 +287,14 @@ describe('marker clusterer on a map', () => {
     const boundsRead = vi.spyOn(map, 'getBounds');
     fakes.event.trigger(map, 'zoom_changed');
     fakes.event.trigger(map, 'idle');
-    vi.runAllTimers();
+    await passes();
     expect(boundsRead).toHaveBeenCalledTimes(1);
     expect(iconsOnMap()).toHaveLength(0);
     expect(markers.map((marker) => marker.map)).toEqual([map, map]);
 
     map.zoom = 10;
     fakes.event.trigger(map, 'idle');
-    vi.runAllTimers();
+    await passes();
     expect(iconsOnMap()).toHaveLength(1);
     expect(icons()).toHaveLength(1);
     expect(markers.map((marker) => marker.map)).toEqual([null, null]);
@@ -318,7 +319,7 @@ describe('marker clusterer on a map', () => {
     });
   });
 
-  it('takes its markers and icons off the map when cleared, and clusters the markers added next', () => {
+  it('takes its markers and icons off the map when cleared, and clusters the markers added next', async () => {
     const first = markersAt([
       [0, 0],
       [10, 0],
@@ -337,14 +338,14 @@ describe('marker clusterer on a map', () => {
       [-80, 10],
     ]);
     clustering.addMarkers(next as unknown as google.maps.Marker[]);
-    vi.runAllTimers();
+    await passes();
     expect(iconsOnMap()).toHaveLength(1);
     expect(iconsOnMap()[0].label?.text).toBe('3');
     expect(first.map((marker) => marker.map)).toEqual([null, null, null]);
     expect(clustering.getMarkers()).toHaveLength(3);
   });
 
-  it('stops listening and removes its icons when destroyed', () => {
+  it('stops listening and removes its icons when destroyed', async () => {
     const markers = markersAt([
       [0, 0],
       [10, 0],
@@ -356,7 +357,7 @@ describe('marker clusterer on a map', () => {
     expect(fakes.event.count(icons()[0])).toBe(0);
     map.zoom = 14;
     fakes.event.trigger(map, 'zoom_changed');
-    vi.runAllTimers();
+    await passes();
     expect(markers.map((marker) => marker.map)).toEqual([null, null]);
   });
 });

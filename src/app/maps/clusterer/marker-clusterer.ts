@@ -1,9 +1,9 @@
 import { clusterIconStyle, clusterLabel } from './cluster-icon';
 import { ClusterPointList } from './cluster-points';
 import { clusterMembers, Clustering, NO_CLUSTERS } from './clustering';
-import { atNextFrame } from './frame-scheduler';
+import { beforeNextFrame } from './frame-scheduler';
 import { GridClusterer } from './grid-clusterer';
-import { clusteringArea } from './pixel-area';
+import { clusteringArea, PixelArea } from './pixel-area';
 
 export interface MarkerClustererOptions {
   /** Start of the icon addresses: `<imagePath><n>.png`, n = 1 to 5. */
@@ -16,7 +16,7 @@ export interface MarkerClusterer {
   /** Takes every marker off the map and forgets them, and removes the cluster icons. */
   clearMarkers(): void;
   getMarkers(): readonly google.maps.Marker[];
-  /** Clusters at once rather than at the next frame. */
+  /** Clusters at once rather than at the end of the current task. */
   repaint(): void;
   /** Stops listening to the map and removes the cluster icons; the markers are left as they are. */
   destroy(): void;
@@ -45,7 +45,8 @@ interface ClusterIcon {
 /**
  * Groups markers on a google.maps-shaped map by the grid rule: a marker alone stays on the map, two or more
  * together are hidden behind one numbered icon at their cluster's centre, and a tap on the icon fits the
- * map to them. Clusters again, once per frame, whenever the zoom changes or the map comes to rest.
+ * map to them. Clusters again whenever the zoom changes or the map comes to rest, once for all the events of
+ * one task, before the next frame is drawn.
  */
 export function createMarkerClusterer(
   maps: typeof google.maps,
@@ -68,6 +69,8 @@ class GridMarkerClusterer implements MarkerClusterer {
   private readonly mapListeners: google.maps.MapsEventListener[];
   private cancelPass: (() => void) | null = null;
   private destroyed = false;
+  /** What the latest pass ran on; the map coming to rest where the last zoom left it needs no new pass. */
+  private lastPass: { zoom: number; area: PixelArea | null; version: number } | null = null;
 
   constructor(
     private readonly maps: typeof google.maps,
@@ -98,6 +101,7 @@ class GridMarkerClusterer implements MarkerClusterer {
     this.points.clear();
     this.shown = [];
     this.latest = NO_CLUSTERS;
+    this.lastPass = null;
     this.retire([...this.icons.values()]);
     this.icons = new Map();
   }
@@ -120,6 +124,8 @@ class GridMarkerClusterer implements MarkerClusterer {
       { north: northEast.lat(), east: northEast.lng(), south: southWest.lat(), west: southWest.lng() },
       zoom,
     );
+    if (this.samePass(zoom, area)) return;
+    this.lastPass = { zoom, area, version: this.points.version };
     this.latest = this.clusterer.run(this.points, { zoom, area });
     this.showLoneMarkers();
     this.placeIcons();
@@ -138,9 +144,21 @@ class GridMarkerClusterer implements MarkerClusterer {
     this.spare = [];
   }
 
+  private samePass(zoom: number, area: PixelArea | null): boolean {
+    const last = this.lastPass;
+    if (!last || last.zoom !== zoom || last.version !== this.points.version) return false;
+    if (!last.area || !area) return last.area === area;
+    return (
+      last.area.left === area.left &&
+      last.area.top === area.top &&
+      last.area.right === area.right &&
+      last.area.bottom === area.bottom
+    );
+  }
+
   private schedulePass(): void {
     if (this.cancelPass || this.destroyed) return;
-    this.cancelPass = atNextFrame(() => {
+    this.cancelPass = beforeNextFrame(() => {
       this.cancelPass = null;
       this.repaint();
     });

@@ -36,4 +36,32 @@ describe('marker clusterer on the offline map engine', () => {
     clusterer.destroy();
     div.remove();
   });
+
+  it('never draws a marker that its first pass hides, and draws the members of a cluster once it splits', async () => {
+    const maps = createOfflineMaps();
+    const div = document.createElement('div');
+    Object.defineProperty(div, 'clientWidth', { value: 390 });
+    Object.defineProperty(div, 'clientHeight', { value: 844 });
+    document.body.append(div);
+    const drawn: string[] = [];
+    new MutationObserver((records) =>
+      records.forEach((record) =>
+        record.addedNodes.forEach((node) => node instanceof HTMLImageElement && drawn.push(node.title)),
+      ),
+    ).observe(div, { childList: true, subtree: true });
+    const map = new maps.Map(div, { center: { lat: 39.36, lng: 22.94 }, zoom: 12 });
+    // Three markers some 20 m apart: one cluster up to zoom 17, apart from zoom 19 on.
+    const markers = [0, 0.0002, 0.0004].map(
+      (d, k) => new maps.Marker({ position: { lat: 39.36 + d, lng: 22.94 }, map, title: `spot ${k + 1}` }),
+    );
+    const clusterer = createMarkerClusterer(maps, map, markers, { imagePath: 'assets/cluster/m' });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(drawn).toEqual(['']);
+    map.setZoom(20);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const titles = [...div.querySelectorAll('img')].map((image) => image.title).sort();
+    expect(titles).toEqual(['spot 1', 'spot 2', 'spot 3']);
+    clusterer.destroy();
+    div.remove();
+  });
 });

@@ -71,18 +71,19 @@ export function trigger(instance: object, eventName: string, ...args: unknown[])
 
 /** Base of every engine object: listeners, and the key-value store that screens use to tag objects. */
 export class OfflineMVCObject {
-  private readonly values = new Map<string, unknown>();
+  // Made at the first set: most objects never hold a value, and a screen may make a hundred thousand.
+  private values: Map<string, unknown> | null = null;
 
   addListener(eventName: string, handler: EventHandler): google.maps.MapsEventListener {
     return addListener(this, eventName, handler);
   }
 
   get(key: string): unknown {
-    return this.values.get(key);
+    return this.values?.get(key);
   }
 
   set(key: string, value: unknown): void {
-    this.values.set(key, value);
+    (this.values ??= new Map()).set(key, value);
     this.notify(key);
   }
 

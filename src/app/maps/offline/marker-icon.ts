@@ -28,10 +28,22 @@ export const DEFAULT_PIN: MarkerArt = {
   labelY: 14,
 };
 
+// Screens hand thousands of markers the same icon address; each is read once.
+const readAddresses = new Map<string, MarkerArt>();
+
 /** Reads an icon as screens give it: an address, or an Icon with sizes and anchor. Symbols draw the pin. */
 export function markerArt(
   icon: string | google.maps.Icon | google.maps.Symbol | null | undefined,
 ): MarkerArt {
+  if (typeof icon === 'string') {
+    let art = readAddresses.get(icon);
+    if (!art) readAddresses.set(icon, (art = readIcon(icon)));
+    return art;
+  }
+  return icon ? readIcon(icon) : DEFAULT_PIN;
+}
+
+function readIcon(icon: string | google.maps.Icon | google.maps.Symbol): MarkerArt {
   if (typeof icon === 'string') return icon ? { url: icon } : DEFAULT_PIN;
   if (!icon || !('url' in icon) || !icon.url) return DEFAULT_PIN;
   const size = icon.scaledSize ?? icon.size ?? undefined;

@@ -1,21 +1,17 @@
 import { OfflineMVCObject } from './events';
 import { OfflineLatLng, toLatLng } from './lat-lng';
 import { MarkerArt, markerArt } from './marker-icon';
+import type { MarkerElements, MarkerLayer } from './marker-layer';
 import { WorldPoint, project } from './mercator';
 import { OfflineMap, offlineMapOf } from './offline-map';
 
 type MapArgument = google.maps.Map | google.maps.StreetViewPanorama | null;
 type MarkerIcon = string | google.maps.Icon | google.maps.Symbol | null | undefined;
 
-/** The elements that draw one marker; made once and kept while the marker moves between maps. */
-export interface MarkerElements {
-  image: HTMLImageElement;
-  label?: HTMLSpanElement;
-  /** Whether the image is drawn hanging from the middle of its bottom edge, its size being unknown. */
-  hangs?: boolean;
-}
-
-/** A marker drawn as an `<img>` carrying its title, so that people and tests can find and tap it. */
+/**
+ * A marker drawn as an `<img>` carrying its title, so that people and tests can find and tap it, while it is in
+ * sight; until then it is a plain object.
+ */
 export class OfflineMarker
   extends OfflineMVCObject
   implements
@@ -58,6 +54,11 @@ export class OfflineMarker
   /** Zoom-0 world pixels of the position, worked out once per position. */
   world: WorldPoint | null = null;
   art: MarkerArt = markerArt(undefined);
+  // Kept by the marker layer of the map it is on.
+  layer: MarkerLayer | null = null;
+  gridCell = -1;
+  gridSlot = -1;
+  drawnSlot = -1;
   elements: MarkerElements | null = null;
 
   constructor(options?: google.maps.MarkerOptions | null) {
