@@ -1,12 +1,13 @@
 import { requestFrame } from './frame';
 import type { InfoWindowPlacement } from './info-window';
+import { LineLayer } from './line-layer';
 import { MapLook } from './map-look';
 import { artHeightAbove } from './marker-icon';
+import { MarkerLayer } from './marker-layer';
 import type { OfflineMarker } from './marker';
 import { TILE_SIZE, ViewSize, WorldPoint, worldScale } from './mercator';
+import { PANE_HALF, PaneFrame, PaneLayer, inPane, px } from './pane';
 import type { OfflinePolyline } from './polyline';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** What the renderer draws from: the view shown now and the box it is shown in. */
 export interface RenderSource {
@@ -19,36 +20,24 @@ export interface RenderSource {
   panByPixels(dx: number, dy: number): void;
 }
 
-// Default stacking: markers lower on the screen cover those above, and stay under any explicit zIndex.
-const zFromWorldY = (y: number) => Math.round((y / TILE_SIZE) * (1_000_000 - 1));
-
-const px = (value: number) => `${value}px`;
-
-// Half the pane's side. Everything drawn stays inside the pane's own box: content overflowing it costs Chromium
-// a full relayering on every frame of a pan, content inside lets the pane's move stay a cheap composited one.
-const PANE_HALF = 32_768;
-const inPane = (value: number) =>
-  Math.round(Math.min(Math.max(value, -PANE_HALF), PANE_HALF - 1) + PANE_HALF);
-
 /**
- * Draws a map in its box. A pan moves one container by one transform per frame; a zoom places every marker
- * again in one pass of position writes, with no reads of layout in between. Markers are placed by left/top,
- * not by transforms of their own: each transformed element becomes a paint chunk (or, in 3D, a layer) that
- * Chromium would walk again on every frame of a pan.
+ * Draws a map in its box. A pan moves one container by one transform per frame, and layers draw only what comes
+ * near the view; a zoom places again only what is in or near the view. Markers are placed by left/top, not by
+ * transforms of their own: each transformed element becomes a paint chunk (or, in 3D, a layer) that Chromium
+ * would walk again on every frame of a pan.
+ *
+ * Inside the pane, bottom to top: the ground grid, the layers under the markers (lines, and any added with
+ * `addUnderlay`), the markers, the information windows.
  */
 export class MapRenderer {
   readonly root: HTMLDivElement;
   private readonly pane: HTMLDivElement;
   private readonly grid: HTMLDivElement;
-  private readonly lines: SVGSVGElement;
-  private readonly markerLayer: HTMLDivElement;
+  private readonly lines: LineLayer;
+  private readonly markers: MarkerLayer;
+  private readonly underlays: PaneLayer[] = [];
   readonly windowLayer: HTMLDivElement;
 
-  private readonly markers = new Set<OfflineMarker>();
-  private readonly markerOf = new WeakMap<Element, OfflineMarker>();
-  private readonly pendingMarkers = new Set<OfflineMarker>();
-  private readonly polylines = new Map<OfflinePolyline, SVGPathElement>();
-  private readonly pendingPolylines = new Set<OfflinePolyline>();
   private readonly windows = new Set<InfoWindowPlacement>();
   private readonly pendingWindows = new Set<InfoWindowPlacement>();
   private readonly windowsToReveal = new Set<InfoWindowPlacement>();
@@ -75,24 +64,36 @@ export class MapRenderer {
     this.pane.className = 'om-pane';
     this.grid = doc.createElement('div');
     this.grid.className = 'om-grid';
-    this.lines = doc.createElementNS(SVG_NS, 'svg');
-    this.lines.setAttribute('class', 'om-lines');
-    this.lines.setAttribute('aria-hidden', 'true');
-    this.markerLayer = doc.createElement('div');
-    this.markerLayer.className = 'om-markers';
+    const schedule = () => this.schedule();
+    this.lines = new LineLayer(doc, this.pixelRatio, schedule);
+    this.markers = new MarkerLayer(doc, schedule);
+    this.underlays.push(this.lines);
     this.windowLayer = doc.createElement('div');
     this.windowLayer.className = 'om-windows';
     const attribution = doc.createElement('div');
     attribution.className = 'om-attribution';
     attribution.textContent = 'Offline map';
-    this.pane.append(this.grid, this.lines, this.markerLayer, this.windowLayer);
+    this.pane.append(this.grid, this.lines.element, this.markers.element, this.windowLayer);
     this.root.append(this.pane, attribution);
     div.append(this.root);
   }
 
+  /** Adds a layer under the lines and markers, above the ground and the layers added before it. */
+  addUnderlay(layer: PaneLayer): void {
+    this.underlays.splice(this.underlays.length - 1, 0, layer);
+    this.pane.insertBefore(layer.element, this.lines.element);
+    this.fullLayout = true;
+    this.schedule();
+  }
+
   /** The marker drawn by an element of the marker layer, for the one delegated tap listener. */
   markerAt(target: EventTarget | null): OfflineMarker | undefined {
-    return target instanceof Element ? this.markerOf.get(target) : undefined;
+    return this.markers.markerAt(target);
+  }
+
+  /** The clickable line on top at a world point, for taps on the map. */
+  lineAt(world: WorldPoint): OfflinePolyline | undefined {
+    return this.lines.lineAt(world);
   }
 
   setLook(look: MapLook): void {
@@ -121,99 +122,34 @@ export class MapRenderer {
 
   addMarker(marker: OfflineMarker): void {
     this.markers.add(marker);
-    const elements = (marker.elements ??= this.createMarkerElements());
-    this.markerOf.set(elements.image, marker);
-    this.restyleMarker(marker);
-    this.pendingMarkers.add(marker);
-    this.schedule();
   }
 
   removeMarker(marker: OfflineMarker): void {
-    this.markers.delete(marker);
-    this.pendingMarkers.delete(marker);
-    marker.elements?.image.remove();
-    marker.elements?.label?.remove();
+    this.markers.remove(marker);
   }
 
   moveMarker(marker: OfflineMarker): void {
-    if (!this.markers.has(marker)) return;
-    this.pendingMarkers.add(marker);
+    if (marker.layer === null) return;
+    this.markers.change(marker);
     this.refreshWindowsOf(marker);
-    this.schedule();
   }
 
-  /** Writes everything about a marker except where it is. */
   restyleMarker(marker: OfflineMarker): void {
-    const elements = marker.elements;
-    if (!elements || !this.markers.has(marker)) return;
-    const { image } = elements;
-    const art = marker.art;
-    if (image.getAttribute('src') !== art.url) image.src = art.url;
-    const title = marker.getTitle() ?? '';
-    image.title = title;
-    image.alt = title;
-    image.style.width = art.width === undefined ? '' : px(art.width);
-    image.style.height = art.height === undefined ? '' : px(art.height);
-    image.classList.toggle('om-clickable', marker.getClickable());
-    const opacity = marker.getOpacity();
-    image.style.opacity = opacity === null ? '' : String(opacity);
-    const shown = marker.getVisible() && marker.world !== null;
-    image.style.display = shown ? '' : 'none';
-    const z = String(marker.getZIndex() ?? (marker.world ? zFromWorldY(marker.world.y) : 0));
-    image.style.zIndex = z;
-    this.restyleLabel(marker, shown, z);
-    this.pendingMarkers.add(marker);
+    if (marker.layer === null) return;
+    this.markers.change(marker);
     this.refreshWindowsOf(marker);
-    this.schedule();
-  }
-
-  private restyleLabel(marker: OfflineMarker, shown: boolean, z: string): void {
-    const elements = marker.elements;
-    const drawn = marker.labelSpec();
-    if (!elements) return;
-    if (!drawn) {
-      elements.label?.remove();
-      return;
-    }
-    const label = (elements.label ??= this.div.ownerDocument.createElement('span'));
-    label.className = drawn.className ? `om-label ${drawn.className}` : 'om-label';
-    label.textContent = drawn.text;
-    label.style.color = drawn.color ?? '#000';
-    label.style.fontSize = drawn.fontSize ?? '14px';
-    label.style.fontWeight = drawn.fontWeight ?? '';
-    label.style.fontFamily = drawn.fontFamily ?? 'Roboto, Arial, sans-serif';
-    label.style.display = shown ? '' : 'none';
-    label.style.zIndex = z;
   }
 
   addPolyline(line: OfflinePolyline): void {
-    if (!this.polylines.has(line)) {
-      const path = this.div.ownerDocument.createElementNS(SVG_NS, 'path');
-      path.setAttribute('fill', 'none');
-      path.setAttribute('stroke-linecap', 'round');
-      path.setAttribute('stroke-linejoin', 'round');
-      this.polylines.set(line, path);
-      this.lines.append(path);
-    }
-    this.restylePolyline(line);
+    this.lines.add(line);
   }
 
   removePolyline(line: OfflinePolyline): void {
-    this.polylines.get(line)?.remove();
-    this.polylines.delete(line);
-    this.pendingPolylines.delete(line);
+    this.lines.remove(line);
   }
 
   restylePolyline(line: OfflinePolyline): void {
-    const path = this.polylines.get(line);
-    if (!path) return;
-    const style = line.strokeStyle();
-    path.setAttribute('stroke', style.color);
-    path.setAttribute('stroke-opacity', String(style.opacity));
-    path.setAttribute('stroke-width', String(style.weight));
-    path.style.display = style.visible ? '' : 'none';
-    this.pendingPolylines.add(line);
-    this.schedule();
+    this.lines.change(line);
   }
 
   addWindow(window: InfoWindowPlacement, reveal: boolean): void {
@@ -241,21 +177,13 @@ export class MapRenderer {
     for (const window of this.windows) if (window.anchor() === marker) this.pendingWindows.add(window);
   }
 
-  private createMarkerElements(): { image: HTMLImageElement } {
-    const image = this.div.ownerDocument.createElement('img');
-    image.className = 'om-marker';
-    image.decoding = 'async';
-    image.draggable = false;
-    return { image };
-  }
-
   private schedule(): void {
     if (this.framePending) return;
     this.framePending = true;
     requestFrame(() => this.frame());
   }
 
-  /** One frame: at most one transform for the pane, and a full placing pass only when the zoom moved. */
+  /** One frame: at most one transform for the pane, and the layers brought up to date with the view. */
   private frame(): void {
     this.framePending = false;
     const { center, zoom, stretching } = this.source.drawnView();
@@ -268,14 +196,14 @@ export class MapRenderer {
       return;
     }
     const drift = Math.max(Math.abs(left - this.origin.x), Math.abs(top - this.origin.y));
-    if (this.fullLayout || zoom !== this.layoutZoom || drift > PANE_HALF / 2) {
+    const relayout = this.fullLayout || zoom !== this.layoutZoom || drift > PANE_HALF / 2;
+    if (relayout) {
       this.fullLayout = false;
       this.layoutZoom = zoom;
       this.origin = { x: Math.round(left), y: Math.round(top) };
-      this.placeAll(scale);
-    } else {
-      this.placePending(scale);
+      this.gridBox = { left: 0, top: 0, right: 0, bottom: 0 };
     }
+    this.drawLayers(relayout, left, top, width, height);
     const snap = (value: number) => Math.round(value * this.pixelRatio) / this.pixelRatio;
     const shiftX = snap(this.origin.x - left) - PANE_HALF;
     const shiftY = snap(this.origin.y - top) - PANE_HALF;
@@ -287,78 +215,40 @@ export class MapRenderer {
     this.source.afterFrame(moved);
   }
 
+  /** Brings every layer up to date with a view whose top-left corner is (left, top) in layout pixels. */
+  private drawLayers(relayout: boolean, left: number, top: number, width: number, height: number): void {
+    const scale = worldScale(this.layoutZoom);
+    const frame: PaneFrame = {
+      zoom: this.layoutZoom,
+      scale,
+      origin: this.origin,
+      view: {
+        left: left / scale,
+        top: top / scale,
+        right: (left + width) / scale,
+        bottom: (top + height) / scale,
+      },
+      relayout,
+    };
+    for (const layer of this.underlays) layer.draw(frame);
+    this.markers.draw(frame);
+    const windows = relayout ? this.windows : this.pendingWindows;
+    for (const window of windows) this.placeWindow(window, scale);
+    this.pendingWindows.clear();
+  }
+
   /** A pinch scales the drawing as it stands, one transform per frame; it is placed anew once the pinch ends. */
   private stretch(zoom: number, left: number, top: number): void {
     const factor = worldScale(zoom - this.layoutZoom);
-    this.placePending(worldScale(this.layoutZoom));
+    const { width, height } = this.source.size;
+    // What changed meanwhile is drawn at the zoom laid out, for the view the pinch started from.
+    const layoutLeft = left / factor;
+    const layoutTop = top / factor;
+    this.drawLayers(false, layoutLeft, layoutTop, width / factor, height / factor);
     const shiftX = this.origin.x * factor - left - PANE_HALF * factor;
     const shiftY = this.origin.y * factor - top - PANE_HALF * factor;
     this.pane.style.transform = `translate3d(${shiftX}px, ${shiftY}px, 0) scale(${factor})`;
     this.source.afterFrame(false);
-  }
-
-  private placeAll(scale: number): void {
-    const fragment = this.div.ownerDocument.createDocumentFragment();
-    for (const marker of this.markers) this.placeMarker(marker, scale, fragment);
-    this.pendingMarkers.clear();
-    if (fragment.childNodes.length) this.markerLayer.append(fragment);
-    for (const line of this.polylines.keys()) this.placePolyline(line, scale);
-    this.pendingPolylines.clear();
-    for (const window of this.windows) this.placeWindow(window, scale);
-    this.pendingWindows.clear();
-    this.gridBox = { left: 0, top: 0, right: 0, bottom: 0 };
-  }
-
-  private placePending(scale: number): void {
-    const fragment = this.div.ownerDocument.createDocumentFragment();
-    for (const marker of this.pendingMarkers) {
-      if (this.markers.has(marker)) this.placeMarker(marker, scale, fragment);
-    }
-    this.pendingMarkers.clear();
-    if (fragment.childNodes.length) this.markerLayer.append(fragment);
-    for (const line of this.pendingPolylines) this.placePolyline(line, scale);
-    this.pendingPolylines.clear();
-    for (const window of this.pendingWindows) this.placeWindow(window, scale);
-    this.pendingWindows.clear();
-  }
-
-  private placeMarker(marker: OfflineMarker, scale: number, fragment: DocumentFragment): void {
-    const elements = marker.elements;
-    const world = marker.world;
-    if (!elements) return;
-    const { image, label } = elements;
-    if (image.parentNode !== this.markerLayer) fragment.append(image);
-    const drawn = label && marker.labelSpec();
-    if (label && drawn && label.parentNode !== this.markerLayer) fragment.append(label);
-    if (!world) return;
-    const art = marker.art;
-    const x = world.x * scale - this.origin.x;
-    const y = world.y * scale - this.origin.y;
-    const style = image.style;
-    // An image of unknown size hangs from the middle of its bottom edge.
-    const hangs = art.anchorX === undefined || art.anchorY === undefined;
-    style.left = px(inPane(x - (art.anchorX ?? 0)));
-    style.top = px(inPane(y - (art.anchorY ?? 0)));
-    if (hangs !== elements.hangs) {
-      elements.hangs = hangs;
-      style.transform = hangs ? 'translate(-50%, -100%)' : '';
-    }
-    if (label && drawn) {
-      label.style.left = px(inPane(x - (art.anchorX ?? 0) + (art.labelX ?? 0)));
-      label.style.top = px(inPane(y - (art.anchorY ?? 0) + (art.labelY ?? -artHeightAbove(art) / 2)));
-    }
-  }
-
-  private placePolyline(line: OfflinePolyline, scale: number): void {
-    const path = this.polylines.get(line);
-    if (!path) return;
-    let d = '';
-    for (const point of line.worldPath()) {
-      const x = (point.x * scale - this.origin.x + PANE_HALF).toFixed(1);
-      const y = (point.y * scale - this.origin.y + PANE_HALF).toFixed(1);
-      d += `${d ? 'L' : 'M'}${x} ${y}`;
-    }
-    path.setAttribute('d', d);
   }
 
   private placeWindow(window: InfoWindowPlacement, scale: number): void {

@@ -1,4 +1,5 @@
 import { createOfflineMaps } from './index';
+import { project, unproject } from './mercator';
 
 const CENTRE = { lat: 39.3622, lng: 22.942 };
 const DARK = [{ featureType: 'landscape', elementType: 'geometry.fill', stylers: [{ color: '#212121' }] }];
@@ -183,26 +184,34 @@ describe('offline markers', () => {
     marker.setPosition({ lat: CENTRE.lat, lng: east });
     await settle();
     expect(screenSpot(image)).toEqual({ x: 390 - 10, y: 382 });
+    // Twice as near, it lies beyond the view's right edge, half a view away.
     map.setZoom(16);
     await settle();
-    expect(screenSpot(image)).toEqual({ x: 195 + 2 * 195 - 10, y: 382 });
+    expect(image.isConnected).toBe(false);
+    map.panBy(195, 0);
+    await settle();
+    const drawn = div.querySelector<HTMLImageElement>('img[title="m"]')!;
+    expect(screenSpot(drawn)).toEqual({ x: 195 + 195 - 10, y: 382 });
   });
 
-  it('hides, shows and leaves the map', async () => {
+  it('has an element only while it can be seen: hidden or off the map it has none', async () => {
     const { map, div } = makeMap();
     const marker = new maps.Marker({ map, position: CENTRE, icon, title: 'm' });
+    const drawn = () => div.querySelectorAll('img[title="m"]').length;
     await settle();
-    const image = div.querySelector<HTMLImageElement>('img')!;
+    expect(drawn()).toBe(1);
     marker.setVisible(false);
-    expect(image.style.display).toBe('none');
+    await settle();
+    expect(drawn()).toBe(0);
     marker.setVisible(true);
-    expect(image.style.display).toBe('');
+    await settle();
+    expect(drawn()).toBe(1);
     marker.setMap(null);
-    expect(div.querySelector('img')).toBeNull();
+    expect(drawn()).toBe(0);
     expect(marker.getMap()).toBeNull();
     marker.setMap(map);
     await settle();
-    expect(div.querySelector('img')).toBe(image);
+    expect(drawn()).toBe(1);
     expect(marker.getMap()).toBe(map);
   });
 
@@ -226,6 +235,71 @@ describe('offline markers', () => {
     tap(div.querySelector('.om-root')!);
     const bottom = map.getBounds()!.getSouthWest().lat().toFixed(4);
     expect(log).toEqual([`marker ${CENTRE.lat}`, `map ${bottom}`, `map ${CENTRE.lat.toFixed(4)}`]);
+  });
+});
+
+describe('offline markers in and out of sight', () => {
+  /** The position drawn at a pixel of the first view (zoom 15, 390 × 844, centred on CENTRE). */
+  const at = (x: number, y: number) => {
+    const centre = project(CENTRE.lat, CENTRE.lng);
+    return unproject({ x: centre.x + (x - 195) / 2 ** 15, y: centre.y + (y - 422) / 2 ** 15 });
+  };
+  const drawnTitles = (div: HTMLElement) =>
+    [...div.querySelectorAll('img.om-marker')].map((image) => image.getAttribute('title')).sort();
+
+  it('draws the markers in view and near its edge, and none farther out', async () => {
+    const { map, div } = makeMap();
+    const places = {
+      in: at(195, 422),
+      margin: at(390 + 60, 422),
+      above: at(195, -60),
+      out: at(390 + 400, 422),
+    };
+    for (const [title, position] of Object.entries(places)) new maps.Marker({ map, position, title });
+    await settle();
+    expect(drawnTitles(div)).toEqual(['above', 'in', 'margin']);
+  });
+
+  it('follows a pan, a move and a change of visibility', async () => {
+    const { map, div } = makeMap();
+    const moving = new maps.Marker({ map, position: at(390 + 400, 422), title: 'moving' });
+    const staying = new maps.Marker({ map, position: at(100, 422), title: 'staying' });
+    await settle();
+    expect(drawnTitles(div)).toEqual(['staying']);
+    moving.setPosition(at(200, 300));
+    await settle();
+    expect(drawnTitles(div)).toEqual(['moving', 'staying']);
+    staying.setVisible(false);
+    await settle();
+    expect(drawnTitles(div)).toEqual(['moving']);
+    staying.setVisible(true);
+    // Half a kilometre west: both leave the view and its margin.
+    map.panBy(-1000, 0);
+    await settle();
+    expect(drawnTitles(div)).toEqual([]);
+    map.panBy(1000, 0);
+    await settle();
+    expect(drawnTitles(div)).toEqual(['moving', 'staying']);
+  });
+
+  it('makes no element for markers put on the map and taken off before the next frame', async () => {
+    const { map, div } = makeMap();
+    const added: Node[] = [];
+    new MutationObserver((records) => records.forEach((record) => added.push(...record.addedNodes))).observe(
+      div,
+      {
+        childList: true,
+        subtree: true,
+      },
+    );
+    const markers = Array.from(
+      { length: 1000 },
+      (_, k) => new maps.Marker({ map, position: at(k % 390, 422), title: `m${k}` }),
+    );
+    markers.forEach((marker, k) => k > 0 && marker.setMap(null));
+    await settle();
+    expect(drawnTitles(div)).toEqual(['m0']);
+    expect(added.filter((node) => node instanceof HTMLImageElement)).toHaveLength(1);
   });
 });
 
@@ -280,29 +354,95 @@ describe('offline information windows', () => {
 });
 
 describe('offline polylines', () => {
-  it('draws its path in its colours, follows changes of the path and leaves the map', async () => {
-    const { map, div } = makeMap();
-    const line = new maps.Polyline({
+  /** Every stroke the line tiles made: its paint, width and the points of its path in the tile. */
+  let strokes: { paint: string; width: number; paths: [number, number][][] }[];
+
+  beforeEach(() => {
+    strokes = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function () {
+      let paths: [number, number][][] = [];
+      const context = {
+        strokeStyle: '',
+        lineWidth: 1,
+        setTransform: () => undefined,
+        clearRect: () => undefined,
+        beginPath: () => (paths = []),
+        moveTo: (x: number, y: number) => paths.push([[x, y]]),
+        lineTo: (x: number, y: number) => paths[paths.length - 1].push([x, y]),
+        stroke: () => strokes.push({ paint: context.strokeStyle, width: context.lineWidth, paths }),
+      };
+      return context as unknown as CanvasRenderingContext2D;
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const east = (metres: number) => ({ lat: CENTRE.lat, lng: CENTRE.lng + metres / 86_000 });
+
+  it('strokes its path in its colour and weight, and only on the tiles it reaches', async () => {
+    const { map } = makeMap();
+    new maps.Polyline({
       map,
-      path: [
-        CENTRE,
-        { lat: CENTRE.lat + 0.01, lng: CENTRE.lng },
-        { lat: CENTRE.lat, lng: CENTRE.lng + 0.01 },
-      ],
-      geodesic: true,
+      path: [CENTRE, east(100), { lat: CENTRE.lat + 0.001, lng: CENTRE.lng }],
       strokeColor: '#c75311',
-      strokeOpacity: 1,
+      strokeOpacity: 0.5,
       strokeWeight: 2,
     });
     await settle();
-    const path = div.querySelector('path')!;
-    expect(path.getAttribute('stroke')).toBe('#c75311');
-    expect(path.getAttribute('stroke-width')).toBe('2');
-    expect(path.getAttribute('d')).toMatch(/^M[^ML]+L[^ML]+L[^ML]+$/);
-    line.getPath().push(new maps.LatLng(CENTRE.lat - 0.01, CENTRE.lng));
+    expect(strokes.length).toBeGreaterThan(0);
+    expect(strokes.every((stroke) => stroke.paint === 'rgba(199, 83, 17, 0.5)' && stroke.width === 2)).toBe(
+      true,
+    );
+    expect(strokes.every((stroke) => stroke.paths.length === 1 && stroke.paths[0].length === 3)).toBe(true);
+  });
+
+  it('draws no line far outside the view, and draws it once the view comes near', async () => {
+    const { map } = makeMap();
+    // Five kilometres east: some 2 000 px beyond the view's edge at zoom 15.
+    const far = [east(5000), east(5100)];
+    new maps.Polyline({ map, path: far, strokeColor: 'blue' });
     await settle();
-    expect(path.getAttribute('d')!.split('L')).toHaveLength(4);
+    expect(strokes).toEqual([]);
+    map.setCenter(far[0]);
+    await settle();
+    expect(strokes.map((stroke) => stroke.paint)).toContain('rgba(0, 0, 255, 1)');
+  });
+
+  it('draws a changed path and stops drawing a line taken off the map', async () => {
+    const { map, div } = makeMap();
+    const line = new maps.Polyline({ map, path: [CENTRE, east(50)] });
+    await settle();
+    strokes = [];
+    line.getPath().push(new maps.LatLng(CENTRE.lat - 0.0005, CENTRE.lng));
+    await settle();
+    expect(strokes.map((stroke) => stroke.paths[0].length)).toContain(3);
     line.setMap(null);
-    expect(div.querySelector('path')).toBeNull();
+    await settle();
+    expect(div.querySelectorAll('.om-lines canvas')).toHaveLength(0);
+  });
+
+  it('takes a tap on itself, unless it is not clickable, when the map has it', async () => {
+    const { map, div } = makeMap();
+    const log: string[] = [];
+    const tapped = new maps.Polyline({ map, path: [east(-200), east(200)], strokeWeight: 4 });
+    const inert = new maps.Polyline({
+      map,
+      path: [
+        { lat: CENTRE.lat + 0.002, lng: CENTRE.lng - 0.002 },
+        { lat: CENTRE.lat + 0.002, lng: CENTRE.lng + 0.002 },
+      ],
+      clickable: false,
+    });
+    tapped.addListener('click', () => log.push('tapped'));
+    inert.addListener('click', () => log.push('inert'));
+    map.addListener('click', () => log.push('map'));
+    await settle();
+    const root = div.querySelector('.om-root')!;
+    const inertY = 422 - 0.002 / (map.getBounds()!.toSpan().lat() / 844);
+    for (const clientY of [423, inertY, 600]) {
+      root.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 195, clientY }));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    expect(log).toEqual(['tapped', 'map', 'map']);
   });
 });

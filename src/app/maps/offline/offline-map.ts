@@ -361,8 +361,10 @@ export class OfflineMap
   }
 
   tap(kind: 'click' | 'dblclick', pixel: WorldPoint, event: Event): void {
-    const { lat, lng } = unproject(screenToWorld(pixel, this.center, this.zoom, this.size));
-    trigger(this, kind, mouseEvent(event, new OfflineLatLng(lat, lng)));
+    const world = screenToWorld(pixel, this.center, this.zoom, this.size);
+    const { lat, lng } = unproject(world);
+    const line = kind === 'click' ? this.renderer.lineAt(world) : undefined;
+    trigger(line ?? this, kind, mouseEvent(event, new OfflineLatLng(lat, lng)));
   }
 
   tapMarker(marker: OfflineMarker, pixel: WorldPoint, event: Event): void {

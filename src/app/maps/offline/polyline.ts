@@ -1,15 +1,27 @@
 import { OfflineMVCObject } from './events';
 import { OfflineLatLng, toLatLng } from './lat-lng';
-import { WorldPoint, project } from './mercator';
+import { worldPathOf } from './line-geometry';
+import { WorldPoint } from './mercator';
 import { OfflineMVCArray } from './mvc-array';
 import { OfflineMap, offlineMapOf } from './offline-map';
+import { strokePaint } from './stroke-paint';
 
 type PathInput =
   | google.maps.MVCArray<google.maps.LatLng>
   | OfflineMVCArray<OfflineLatLng>
   | (google.maps.LatLng | google.maps.LatLngLiteral)[];
 
-/** A line drawn as one SVG path; geodesic lines are drawn straight, which no eye tells apart within a city. */
+export interface StrokeStyle {
+  /** The colour as drawn, its alpha and the stroke opacity combined; null while no colour could be read. */
+  readonly paint: string | null;
+  readonly weight: number;
+  readonly visible: boolean;
+  readonly clickable: boolean;
+}
+
+const DEFAULT_COLOR = '#000000';
+
+/** A line on the map's line layer; a geodesic line follows the great circle between its points. */
 export class OfflinePolyline
   extends OfflineMVCObject
   implements
@@ -19,11 +31,18 @@ export class OfflinePolyline
   private engine: OfflineMap | null = null;
   private path = this.newPath([]);
   private world: WorldPoint[] | null = null;
-  private color = '#000000';
+  private color = DEFAULT_COLOR;
   private opacity = 1;
   private weight = 3;
   private visible = true;
   private geodesic = false;
+  private clickable = true;
+  private style: StrokeStyle = {
+    paint: strokePaint(DEFAULT_COLOR, 1),
+    weight: 3,
+    visible: true,
+    clickable: true,
+  };
 
   constructor(options?: google.maps.PolylineOptions | null) {
     super();
@@ -32,13 +51,17 @@ export class OfflinePolyline
 
   setOptions(options: google.maps.PolylineOptions | null): void {
     if (!options) return;
+    if (options.geodesic != null && options.geodesic !== this.geodesic) {
+      this.geodesic = options.geodesic;
+      this.world = null;
+    }
     if (options.path) this.setPath(options.path);
     if (options.strokeColor != null) this.color = options.strokeColor;
     if (options.strokeOpacity != null) this.opacity = options.strokeOpacity;
     if (options.strokeWeight != null) this.weight = options.strokeWeight;
     if (options.visible != null) this.visible = options.visible;
-    if (options.geodesic != null) this.geodesic = options.geodesic;
-    this.engine?.drawing.restylePolyline(this);
+    if (options.clickable != null) this.clickable = options.clickable;
+    this.restyle();
     if (options.map !== undefined) this.setMap(options.map);
   }
 
@@ -68,7 +91,7 @@ export class OfflinePolyline
 
   setVisible(visible: boolean): void {
     this.visible = visible;
-    this.engine?.drawing.restylePolyline(this);
+    this.restyle();
   }
 
   getVisible(): boolean {
@@ -79,14 +102,24 @@ export class OfflinePolyline
     return this.geodesic;
   }
 
-  strokeStyle(): { color: string; opacity: number; weight: number; visible: boolean } {
-    return { color: this.color, opacity: this.opacity, weight: this.weight, visible: this.visible };
+  strokeStyle(): StrokeStyle {
+    return this.style;
   }
 
   /** The path in zoom-0 world pixels, worked out once per change of the path. */
   worldPath(): WorldPoint[] {
-    this.world ??= this.path.getArray().map((point) => project(point.lat(), point.lng()));
+    this.world ??= worldPathOf(
+      this.path.getArray().map((point) => ({ lat: point.lat(), lng: point.lng() })),
+      this.geodesic,
+    );
     return this.world;
+  }
+
+  private restyle(): void {
+    // Like a browser, a colour it cannot read leaves the one it had.
+    const paint = strokePaint(this.color, this.opacity) ?? this.style.paint;
+    this.style = { paint, weight: this.weight, visible: this.visible, clickable: this.clickable };
+    this.engine?.drawing.restylePolyline(this);
   }
 
   private newPath(points: OfflineLatLng[]): OfflineMVCArray<OfflineLatLng> {

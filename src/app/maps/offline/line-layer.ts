@@ -1,0 +1,291 @@
+import { BoxGrid } from './box-grid';
+import { distanceToPath, simplifiedPixels } from './line-geometry';
+import type { WorldPoint } from './mercator';
+import { PaneFrame, PaneLayer, inPane, px } from './pane';
+import type { OfflinePolyline } from './polyline';
+import { WorldBox, boxesMeet, widen } from './world-box';
+
+/** A line as the layer keeps it: its box, style and its path simplified for the zoom drawn. */
+interface DrawnLine {
+  readonly line: OfflinePolyline;
+  filedBox: WorldBox | null;
+  seenStamp: number;
+  /** When the line was put on the map, which orders the drawing. */
+  order: number;
+  pixels: Float64Array;
+  pixelZoom: number;
+}
+
+// Square canvases of this many CSS pixels, drawn as the view comes near them and dropped well after it leaves.
+const TILE = 256;
+const NEAR = 128;
+const KEEP = 384;
+// Points closer than this to the last one kept are left out at that zoom.
+const SIMPLIFY_PIXELS = 0.5;
+// A tap this near a clickable line, beyond half its width, is the line's.
+const TAP_SLOP = 6;
+// Beyond this many changed boxes in one frame every tile is drawn again instead.
+const MOST_CHANGES = 32;
+
+interface Tile {
+  readonly col: number;
+  readonly row: number;
+  canvas: HTMLCanvasElement | null;
+}
+
+/**
+ * Every polyline of a map on canvases tiled over the view: each tile draws only the lines that reach it, their
+ * paths simplified for the zoom, one stroke per style. A pan draws only the tiles that come into sight.
+ */
+export class LineLayer implements PaneLayer {
+  readonly element: HTMLDivElement;
+  private readonly grid = new BoxGrid<DrawnLine>();
+  private readonly lines = new Map<OfflinePolyline, DrawnLine>();
+  private tiles = new Map<string, Tile>();
+  private readonly spareCanvases: HTMLCanvasElement[] = [];
+  private changedBoxes: WorldBox[] = [];
+  private everythingChanged = false;
+  private added = 0;
+  private widest = 0;
+  private frame: PaneFrame | null = null;
+
+  constructor(
+    private readonly doc: Document,
+    private readonly pixelRatio: number,
+    private readonly schedule: () => void,
+  ) {
+    this.element = doc.createElement('div');
+    this.element.className = 'om-lines';
+    this.element.setAttribute('aria-hidden', 'true');
+  }
+
+  add(line: OfflinePolyline): void {
+    if (this.lines.has(line)) return this.change(line);
+    const drawn: DrawnLine = {
+      line,
+      filedBox: null,
+      seenStamp: 0,
+      order: this.added++,
+      pixels: new Float64Array(0),
+      pixelZoom: NaN,
+    };
+    this.lines.set(line, drawn);
+    this.file(drawn);
+  }
+
+  remove(line: OfflinePolyline): void {
+    const drawn = this.lines.get(line);
+    if (!drawn) return;
+    this.changedAt(drawn.filedBox);
+    this.grid.remove(drawn);
+    this.lines.delete(line);
+  }
+
+  /** The line's path or looks changed. */
+  change(line: OfflinePolyline): void {
+    const drawn = this.lines.get(line);
+    if (!drawn) return;
+    this.changedAt(drawn.filedBox);
+    drawn.pixelZoom = NaN;
+    this.file(drawn);
+  }
+
+  /** The clickable line drawn on top under a pixel of the view, if any. */
+  lineAt(world: WorldPoint): OfflinePolyline | undefined {
+    const frame = this.frame;
+    if (!frame) return undefined;
+    const reach = (this.widest / 2 + TAP_SLOP) / frame.scale;
+    const x = world.x * frame.scale;
+    const y = world.y * frame.scale;
+    let hit: DrawnLine | undefined;
+    const box = {
+      left: world.x - reach,
+      top: world.y - reach,
+      right: world.x + reach,
+      bottom: world.y + reach,
+    };
+    this.grid.forEachMeeting(box, (drawn) => {
+      const style = drawn.line.strokeStyle();
+      if (!style.clickable || !style.visible || !style.paint || (hit && hit.order > drawn.order)) return;
+      if (distanceToPath(this.pixelsOf(drawn, frame.zoom), x, y) <= style.weight / 2 + TAP_SLOP) hit = drawn;
+    });
+    return hit?.line;
+  }
+
+  draw(frame: PaneFrame): void {
+    this.frame = frame;
+    if (frame.relayout) {
+      for (const tile of this.tiles.values()) this.dropTile(tile);
+      this.tiles = new Map();
+      this.everythingChanged = false;
+      this.changedBoxes = [];
+    } else {
+      this.redrawChanged(frame);
+    }
+    if (this.lines.size === 0 && this.tiles.size === 0) return;
+    const view = {
+      left: frame.view.left * frame.scale,
+      top: frame.view.top * frame.scale,
+      right: frame.view.right * frame.scale,
+      bottom: frame.view.bottom * frame.scale,
+    };
+    const keep = widen(view, KEEP);
+    for (const [key, tile] of this.tiles) {
+      if (!boxesMeet(tileBox(tile), keep)) {
+        this.dropTile(tile);
+        this.tiles.delete(key);
+      }
+    }
+    const near = widen(view, NEAR);
+    for (let row = Math.floor(near.top / TILE); row * TILE <= near.bottom; row++) {
+      for (let col = Math.floor(near.left / TILE); col * TILE <= near.right; col++) {
+        const key = `${col},${row}`;
+        if (this.tiles.has(key)) continue;
+        const tile: Tile = { col, row, canvas: null };
+        this.tiles.set(key, tile);
+        this.drawTile(tile, frame);
+      }
+    }
+  }
+
+  private file(drawn: DrawnLine): void {
+    const path = drawn.line.worldPath();
+    if (path.length === 0) {
+      this.grid.remove(drawn);
+      return;
+    }
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const { x, y } of path) {
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+    const box = { left, top, right, bottom };
+    this.grid.insert(drawn, box);
+    this.widest = Math.max(this.widest, drawn.line.strokeStyle().weight);
+    this.changedAt(box);
+  }
+
+  private changedAt(box: WorldBox | null): void {
+    if (!box) return;
+    if (this.changedBoxes.length >= MOST_CHANGES) this.everythingChanged = true;
+    else this.changedBoxes.push(box);
+    this.schedule();
+  }
+
+  private redrawChanged(frame: PaneFrame): void {
+    if (!this.everythingChanged && this.changedBoxes.length === 0) return;
+    // A line's stroke reaches half its width past its box.
+    const reach = this.widest / 2 / frame.scale;
+    const boxes = this.changedBoxes.map((box) => widen(box, reach));
+    for (const tile of this.tiles.values()) {
+      const box = tileBox(tile);
+      const world = {
+        left: box.left / frame.scale,
+        top: box.top / frame.scale,
+        right: box.right / frame.scale,
+        bottom: box.bottom / frame.scale,
+      };
+      if (this.everythingChanged || boxes.some((changed) => boxesMeet(changed, world)))
+        this.drawTile(tile, frame);
+    }
+    this.everythingChanged = false;
+    this.changedBoxes = [];
+  }
+
+  private drawTile(tile: Tile, frame: PaneFrame): void {
+    const box = tileBox(tile);
+    const reach = this.widest / 2;
+    const world = {
+      left: (box.left - reach) / frame.scale,
+      top: (box.top - reach) / frame.scale,
+      right: (box.right + reach) / frame.scale,
+      bottom: (box.bottom + reach) / frame.scale,
+    };
+    const reaching: DrawnLine[] = [];
+    this.grid.forEachMeeting(world, (drawn) => {
+      const style = drawn.line.strokeStyle();
+      if (style.visible && style.paint && style.weight > 0) reaching.push(drawn);
+    });
+    if (reaching.length === 0) {
+      if (tile.canvas) this.dropTile(tile);
+      return;
+    }
+    const canvas = (tile.canvas ??= this.canvasFor(tile, frame));
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
+    context.clearRect(0, 0, TILE, TILE);
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    // Lines of one style go in one stroke, the styles in the order their first line came.
+    reaching.sort((a, b) => a.order - b.order);
+    const byPaint = new Map<string, DrawnLine[]>();
+    for (const drawn of reaching) {
+      const style = drawn.line.strokeStyle();
+      const key = `${style.paint} ${style.weight}`;
+      const group = byPaint.get(key);
+      if (group) group.push(drawn);
+      else byPaint.set(key, [drawn]);
+    }
+    for (const group of byPaint.values()) {
+      const style = group[0].line.strokeStyle();
+      context.strokeStyle = style.paint!;
+      context.lineWidth = style.weight;
+      context.beginPath();
+      for (const drawn of group) {
+        const pixels = this.pixelsOf(drawn, frame.zoom);
+        context.moveTo(pixels[0] - box.left, pixels[1] - box.top);
+        // A path of one point still shows as a dot.
+        if (pixels.length === 2) context.lineTo(pixels[0] - box.left, pixels[1] - box.top);
+        for (let k = 2; k < pixels.length; k += 2)
+          context.lineTo(pixels[k] - box.left, pixels[k + 1] - box.top);
+      }
+      context.stroke();
+    }
+  }
+
+  private pixelsOf(drawn: DrawnLine, zoom: number): Float64Array {
+    if (drawn.pixelZoom !== zoom) {
+      drawn.pixels = simplifiedPixels(drawn.line.worldPath(), 2 ** zoom, SIMPLIFY_PIXELS);
+      drawn.pixelZoom = zoom;
+    }
+    return drawn.pixels;
+  }
+
+  private canvasFor(tile: Tile, frame: PaneFrame): HTMLCanvasElement {
+    let canvas = this.spareCanvases.pop();
+    if (!canvas) {
+      canvas = this.doc.createElement('canvas');
+      canvas.width = TILE * this.pixelRatio;
+      canvas.height = TILE * this.pixelRatio;
+      canvas.style.width = px(TILE);
+      canvas.style.height = px(TILE);
+    }
+    canvas.style.left = px(inPane(tile.col * TILE - frame.origin.x));
+    canvas.style.top = px(inPane(tile.row * TILE - frame.origin.y));
+    this.element.append(canvas);
+    return canvas;
+  }
+
+  private dropTile(tile: Tile): void {
+    if (!tile.canvas) return;
+    tile.canvas.remove();
+    this.spareCanvases.push(tile.canvas);
+    tile.canvas = null;
+  }
+}
+
+/** A tile's box in layout pixels. */
+function tileBox(tile: Tile): WorldBox {
+  return {
+    left: tile.col * TILE,
+    top: tile.row * TILE,
+    right: (tile.col + 1) * TILE,
+    bottom: (tile.row + 1) * TILE,
+  };
+}
