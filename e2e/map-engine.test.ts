@@ -202,6 +202,54 @@ test.describe('offline map engine', () => {
     await expect(dialog).toHaveCount(0);
     expect(await mapEvents(page)).toEqual(['closeclick']);
   });
+  test('a line shows in its colour and opacity, and a tap on it goes to the map when it takes none', async ({
+    page,
+  }) => {
+    const painted = await page.evaluate(() => {
+      const win = window as unknown as TestWindow;
+      const { maps, map, markers } = win.harness;
+      markers.forEach((marker) => marker.setMap(null));
+      win.mapEvents = [];
+      const centre = map.getCenter()!;
+      const line = new maps.Polyline({
+        map,
+        path: [
+          { lat: centre.lat(), lng: centre.lng() - 0.003 },
+          { lat: centre.lat(), lng: centre.lng() + 0.003 },
+        ],
+        geodesic: true,
+        strokeColor: '#f008',
+        strokeOpacity: 0.5,
+        strokeWeight: 10,
+        clickable: false,
+      });
+      line.addListener('click', () => win.mapEvents.push('line'));
+      map.addListener('click', () => win.mapEvents.push('map'));
+      return new Promise<number[]>((resolve) =>
+        requestAnimationFrame(() => {
+          const box = map.getDiv().getBoundingClientRect();
+          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+          const canvas = [...document.querySelectorAll('#map canvas')].find((one) => {
+            const rect = one.getBoundingClientRect();
+            return x >= rect.left && x < rect.right && y >= rect.top && y < rect.bottom;
+          }) as HTMLCanvasElement;
+          const rect = canvas.getBoundingClientRect();
+          const ratio = canvas.width / rect.width;
+          const pixel = canvas
+            .getContext('2d')!
+            .getImageData(Math.floor((x - rect.left) * ratio), Math.floor((y - rect.top) * ratio), 1, 1).data;
+          resolve([...pixel]);
+        }),
+      );
+    });
+    // #f008 is red at 8/15 alpha, halved by the stroke opacity.
+    expect(painted[0]).toBe(255);
+    expect(painted[3]).toBeGreaterThanOrEqual(66);
+    expect(painted[3]).toBeLessThanOrEqual(70);
+    await page.touchscreen.tap(195, 422);
+    await expect.poll(() => mapEvents(page)).toEqual(['map']);
+  });
+
   test('geocoding and address suggestions answer from the address search', async ({ page }) => {
     const address = await page.evaluate(async () => {
       const { maps } = (window as unknown as TestWindow).harness;

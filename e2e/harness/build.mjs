@@ -18,6 +18,8 @@ await build({
   // The same settings as the app's build, so the harness reaches the services on SERVICES_PORT too.
   define: { VELMORA_BUILD_SETTINGS: JSON.stringify(JSON.stringify(overridesFromEnv(process.env))) },
   logLevel: 'warning',
+  // The same settings as the app's build, so that the harness talks to the same services.
+  define: { VELMORA_BUILD_SETTINGS: JSON.stringify(JSON.stringify(overridesFromEnv(process.env))) },
 });
 await copyFile(here('map-harness.html'), `${out}map-harness.html`);
 await copyFile(here('../../src/assets/logo/marker_parking_green.png'), `${out}assets/marker.png`);

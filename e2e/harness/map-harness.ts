@@ -1,14 +1,25 @@
-// A page with nothing but an offline map, for browser tests and frame-time checks of the engine.
+// A page with nothing but an offline map, for browser tests and frame-time benchmarks of the engine.
 import { createMarkerClusterer, type MarkerClusterer } from '../../src/app/maps/clusterer';
 import { setMapStyle, styleMap1 } from '../../src/app/maps/map-styles';
 import { createOfflineMaps } from '../../src/app/maps/offline';
 import { settings } from '../../src/app/settings';
+import { harnessLinePaths, harnessPositions, type Spread } from './harness-data';
+
+export interface HarnessLoad {
+  markers: number;
+  spread: Spread;
+  cluster: boolean;
+  lines: number;
+}
 
 export interface Harness {
   maps: typeof google.maps;
   map: google.maps.Map;
   markers: google.maps.Marker[];
+  lines: google.maps.Polyline[];
   clusterer?: MarkerClusterer;
+  /** Makes markers and lines as the screens do, from records already in hand. */
+  load(what: HarnessLoad): void;
 }
 
 declare global {
@@ -18,17 +29,8 @@ declare global {
 }
 
 const START_ZOOM = 15;
-
-/** Spreads markers over the first view, the same ones on every load. */
-function markerPositions(count: number): google.maps.LatLngLiteral[] {
-  let seed = 7;
-  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  const { lat, lng } = settings.cityCentre;
-  return Array.from({ length: count }, () => ({
-    lat: lat + (next() - 0.5) * 0.022,
-    lng: lng + (next() - 0.5) * 0.014,
-  }));
-}
+// The traffic screen's colours, by road state.
+const LINE_COLOURS = ['#2e7d32', '#f9a825', '#c62828', 'rgba(120, 120, 120, 0.8)'];
 
 const maps = createOfflineMaps();
 const map = new maps.Map(document.getElementById('map') as HTMLElement, {
@@ -40,21 +42,51 @@ const map = new maps.Map(document.getElementById('map') as HTMLElement, {
   minZoom: 5,
   maxZoom: 22,
 });
-const query = new URLSearchParams(location.search);
-const count = Number(query.get('markers') ?? 100);
 const icon = { url: 'assets/marker.png', scaledSize: new maps.Size(30, 40) };
-const markers = markerPositions(count).map(
-  (position, index) => new maps.Marker({ position, map, icon, title: `Marker ${index + 1}` }),
-);
+
+const harness: Harness = {
+  maps,
+  map,
+  markers: [],
+  lines: [],
+  load({ markers, spread, cluster, lines }) {
+    const made = harnessPositions(markers, spread, settings.cityCentre).map(
+      (position, index) =>
+        new maps.Marker({ position, map, icon, title: `Marker ${harness.markers.length + index + 1}` }),
+    );
+    harness.markers.push(...made);
+    if (cluster) {
+      harness.clusterer ??= createMarkerClusterer(maps, map, [], { imagePath: 'assets/cluster/m' });
+      harness.clusterer.addMarkers(made);
+    }
+    harnessLinePaths(lines, settings.cityCentre).forEach((path, index) =>
+      harness.lines.push(
+        new maps.Polyline({
+          map,
+          path,
+          geodesic: true,
+          strokeColor: LINE_COLOURS[index % LINE_COLOURS.length],
+          strokeOpacity: 0.9,
+          strokeWeight: 4,
+          clickable: false,
+        }),
+      ),
+    );
+  },
+};
 
 // The app's own style switch, so the looks under test are the screens' looks.
 for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-look]')) {
   button.addEventListener('click', () => setMapStyle(map, button.dataset['look'] ?? ''));
 }
 
-// ?cluster=1 groups the markers as the clustering screens do.
-const clusterer = query.has('cluster')
-  ? createMarkerClusterer(maps, map, markers, { imagePath: 'assets/cluster/m' })
-  : undefined;
-
-window.harness = { maps, map, markers, clusterer };
+// ?markers=N&spread=city&cluster=1&lines=N: what the page starts with; ?cluster=1 groups the markers as
+// the clustering screens do.
+const query = new URLSearchParams(location.search);
+harness.load({
+  markers: Number(query.get('markers') ?? 100),
+  spread: query.get('spread') === 'city' ? 'city' : 'view',
+  cluster: query.has('cluster'),
+  lines: Number(query.get('lines') ?? 0),
+});
+window.harness = harness;
