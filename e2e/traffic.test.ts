@@ -98,11 +98,20 @@ test('three presses of the locate button leave three user markers', async ({ pag
   ];
   await openTraffic(page, 'english');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  const userMarkers = map(page).locator('img[title="Your Location"]');
   for (const spot of spots) {
     await context.setGeolocation(spot);
     await screen(page).getByRole('button', { name: 'My location' }).click();
-    await expect(map(page).locator('img[title="Your Location"]')).toHaveCount(spots.indexOf(spot) + 1);
+    await expect(userMarkers.first()).toBeVisible();
   }
+  // The map draws only what is in view: two levels out, all three spots are.
+  const box = (await map(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let notch = 0; notch < 2; notch++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(300);
+  }
+  await expect(userMarkers).toHaveCount(spots.length);
 });
 
 test('a refused position leaves the map and writes its message', async ({ page, appConsole }) => {
