@@ -11,7 +11,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Browsers never send the platform back event, so turning it on everywhere only matters to tests.
-    provideIonicAngular({ hardwareBackButton: true }),
+    // No swipe-back: iOS announces the leave when a swipe starts and nothing when it is given up, which
+    // would leave a screen showing with its work cancelled. The back control and button still lead back.
+    provideIonicAngular({ hardwareBackButton: true, swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAfterHome)),
   ],

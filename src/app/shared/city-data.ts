@@ -27,11 +27,18 @@ export function serviceImageUrl(base: string, received: unknown): string {
   return url.toString();
 }
 
-/** A variable's icon under `gallery/vars/Big/`; the received name stays one file name. */
+/**
+ * A variable's icon under `gallery/vars/Big/`. Each path segment of the received name is encoded and "/" kept,
+ * so `sub/1.svg` stays a sub-folder; a name that could leave the icon folder (a "." or ".." segment, a
+ * scheme, a backslash, a leading "/") gives no icon.
+ */
 export function variableIconUrl(base: string, icon: unknown): string {
   if (typeof icon !== 'string' && typeof icon !== 'number') return '';
   const name = String(icon).trim();
-  return name === '' ? '' : new URL(`gallery/vars/Big/${encodeURIComponent(name)}`, base).toString();
+  if (name === '' || name.includes('\\') || /^[a-z][a-z0-9+.-]*:/i.test(name)) return '';
+  const segments = name.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return '';
+  return new URL(`gallery/vars/Big/${segments.map(encodeURIComponent).join('/')}`, base).toString();
 }
 
 @Injectable({ providedIn: 'root' })

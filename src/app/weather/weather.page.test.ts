@@ -163,3 +163,70 @@ describe('WeatherPage loading', () => {
     await vi.waitFor(() => expect(shown[0].dismissed).toBe(true));
   });
 });
+
+describe('WeatherPage rows', () => {
+  function open() {
+    const loadingController = {
+      create: async () => ({ present: async () => undefined, dismiss: async () => true }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: LoadingController, useValue: loadingController },
+      ],
+    });
+    const fixture = TestBed.createComponent(WeatherPage);
+    const http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    http.expectOne('assets/json/weather_greek.json').flush({ title: 'Καιρός' });
+    return { fixture, http, page: fixture.componentInstance };
+  }
+  const icons = (fixture: { nativeElement: HTMLElement }) =>
+    [...fixture.nativeElement.querySelectorAll<HTMLImageElement>('.weather__period img')].map(
+      (img) => img.src,
+    );
+
+  it('shows no image until the forecast gives an icon address, then the icon', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, http } = open();
+    const forecast = await vi.waitFor(() => http.expectOne(FORECAST));
+    await fixture.whenStable();
+    expect(icons(fixture)).toEqual([]);
+    expect(fixture.nativeElement.querySelectorAll('[data-testid="icon-placeholder"]')).toHaveLength(2);
+    forecast.flush([{ curr_icon: 'icons/01d.png', next_icon: '' }]);
+    http.expectOne(INDEXES).flush([]);
+    await fixture.whenStable();
+    expect(icons(fixture)).toEqual([`${CITY}icons/01d.png`]);
+  });
+
+  it('keeps the names of its state and operations', () => {
+    const { page } = open();
+    const fields = [
+      'currTitle',
+      'currDescription',
+      'currVal',
+      'currIcon',
+      'nextTitle',
+      'nextDescription',
+      'nextVal',
+      'nextIcon',
+      'indexData',
+      'weatherLoaded',
+      'indexLoaded',
+      'loading',
+      'data',
+    ];
+    expect(fields.filter((name) => !(name in page) || typeof Reflect.get(page, name) === 'function')).toEqual(
+      [],
+    );
+    expect([page.currTitle, page.nextIcon, page.indexData, page.weatherLoaded, page.loading]).toEqual([
+      '',
+      '',
+      [],
+      false,
+      null,
+    ]);
+    expect(typeof page.loadTranslation).toBe('function');
+  });
+});
