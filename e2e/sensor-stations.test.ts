@@ -1,4 +1,6 @@
-import { catalogue, expect, openHome, reachableMarkerTitles, test, tile } from './support/app';
+import { catalogue, expect, pressHardwareBack, test } from './support/app';
+import { mapScreen, styleSheet } from './support/map-screen';
+import { type Language, openScreenIn } from './support/open-screen';
 import { serviceJson, setFault } from './support/services';
 
 interface Measurement {
@@ -12,7 +14,6 @@ interface Station {
 
 const EXCLUDED = new Set([60, 61, 62, 63, 64, 65, 66, 67]);
 const isExcluded = (m: Measurement) => EXCLUDED.has(Number(m.sensorvar_id));
-type Language = 'greek' | 'english';
 
 const SCREENS = [
   { route: '/environmental-data', screen: 'app-environmental-data', query: 'envi', name: 'environmental' },
@@ -27,23 +28,17 @@ function stationName(language: Language, file: string, id: string | number): str
   return locations.find((entry) => entry.mysensor_id === String(id))?.mysensor_name ?? 'Unknown location';
 }
 
-async function openIn(page: import('@playwright/test').Page, language: Language, route: string) {
-  await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.language', stored), language);
-  await openHome(page);
-  await tile(page, route).click();
-}
-
 for (const language of ['greek', 'english'] as const) {
   test.describe(`sensor stations in ${language}`, () => {
     for (const { route, screen, query, name } of SCREENS) {
       test(`${route} lists the stations by their catalogue names`, async ({ page }) => {
         const stations = await serviceJson<Station[]>(`/city/api/api.php?func=${query}`);
-        await openIn(page, language, route);
+        await openScreenIn(page, language, route);
         const rows = page.locator(`${screen} ion-list ion-item`);
         await expect(rows).toHaveText(
           stations.map((station) => stationName(language, name, station.mysensor_id)),
         );
-        await expect(page.locator(`${screen} ion-footer ion-button`)).toHaveText([
+        await expect(mapScreen(page, screen).footerButtons).toHaveText([
           catalogue(name, language)['list'],
           catalogue(name, language)['map'],
         ]);
@@ -60,7 +55,7 @@ for (const language of ['greek', 'english'] as const) {
         const details = stations[index].details ?? [];
         const shown = route === '/environmental-data' ? details.filter((m) => !isExcluded(m)) : details;
 
-        await openIn(page, language, route);
+        await openScreenIn(page, language, route);
         await page.locator(`${screen} ion-list ion-item`).nth(index).click();
         const dialog = page.locator('ion-modal:not(:has(app-modal))');
         await expect(dialog.locator('ion-title')).toHaveText(
@@ -78,16 +73,16 @@ for (const language of ['greek', 'english'] as const) {
         page,
       }) => {
         const stations = await serviceJson<Station[]>(`/city/api/api.php?func=${query}`);
-        await openIn(page, language, route);
+        const view = mapScreen(page, screen);
+        await openScreenIn(page, language, route);
         await expect(page.locator(`${screen} ion-list ion-item`).first()).toBeVisible();
-        await page.locator(`${screen} ion-footer ion-button`).nth(1).click();
-        const map = `${screen} [data-testid="map"]`;
-        await expect(page.locator(`${map} img[title]`)).toHaveCount(stations.length);
+        await view.mapButton.click();
+        await expect(view.markers).toHaveCount(stations.length);
         // Some markers overlap at the start zoom; tap one a finger can reach, with 60 to 67 if there is one.
-        const reachable = await reachableMarkerTitles(page, map);
+        const reachable = await view.reachableMarkerTitles();
         const candidates = stations.filter((s) => reachable.includes(s.mysensor_name));
         const station = candidates.find((s) => (s.details ?? []).some(isExcluded)) ?? candidates[0];
-        await page.locator(`${map} img[title]`).nth(stations.indexOf(station)).click();
+        await view.markers.nth(stations.indexOf(station)).click();
         const sheet = page.locator('app-modal');
         await expect(sheet.locator('ion-title')).toHaveText(stationName(language, name, station.mysensor_id));
         await expect(sheet.locator('.measurements__row')).toHaveCount(
@@ -101,31 +96,27 @@ for (const language of ['greek', 'english'] as const) {
 
 test.describe('sensor stations, the map', () => {
   test('map twice shows neither view; list brings the list back', async ({ page }) => {
-    await openIn(page, 'greek', '/environmental-data');
-    const screen = page.locator('app-environmental-data');
+    await openScreenIn(page, 'greek', '/environmental-data');
+    const { screen, map, listButton, mapButton } = mapScreen(page, 'app-environmental-data');
     await expect(screen.locator('ion-list')).toBeVisible();
-    const [list, map] = [
-      screen.locator('ion-footer ion-button').nth(0),
-      screen.locator('ion-footer ion-button').nth(1),
-    ];
-    await map.click();
-    await expect(screen.locator('[data-testid="map"]')).toBeVisible();
-    await map.click();
-    await expect(screen.locator('[data-testid="map"]')).toHaveCount(0);
+    await mapButton.click();
+    await expect(map).toBeVisible();
+    await mapButton.click();
+    await expect(map).toHaveCount(0);
     await expect(screen.locator('ion-list')).toHaveCount(0);
-    await list.click();
+    await listButton.click();
     await expect(screen.locator('ion-list')).toBeVisible();
   });
 
   test('the style chooser switches the look, and a new map starts dark', async ({ page }) => {
-    await openIn(page, 'english', '/water-data');
-    const screen = page.locator('app-water-data');
+    await openScreenIn(page, 'english', '/water-data');
+    const view = mapScreen(page, 'app-water-data');
+    const { map } = view;
     const texts = catalogue('water', 'english');
-    await screen.locator('ion-footer ion-button').nth(1).click();
-    const map = screen.locator('[data-testid="map"]');
+    await view.mapButton.click();
     await expect(map).toHaveAttribute('data-look', 'dark');
-    await screen.getByLabel('Map style').click();
-    const sheet = page.locator('ion-action-sheet.custom-action-sheet');
+    await view.styleButton.click();
+    const sheet = styleSheet(page);
     await expect(sheet.locator('.action-sheet-title')).toHaveText(texts['select']);
     await expect(sheet.locator('button.action-sheet-button')).toHaveText([
       texts['dark'],
@@ -135,24 +126,53 @@ test.describe('sensor stations, the map', () => {
     await sheet.getByRole('button', { name: texts['satellite'] }).click();
     await expect(map).toHaveAttribute('data-look', 'satellite');
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-    await screen.getByLabel('Map style').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: texts['street'] }).click();
+    await view.chooseStyle(texts['street']);
     await expect(map).toHaveAttribute('data-look', 'street');
 
-    await screen.locator('ion-footer ion-button').nth(0).click();
-    await screen.locator('ion-footer ion-button').nth(1).click();
-    await expect(screen.locator('[data-testid="map"]')).toHaveAttribute('data-look', 'dark');
+    await view.listButton.click();
+    await view.mapButton.click();
+    await expect(map).toHaveAttribute('data-look', 'dark');
+  });
+
+  test('the dialog keeps its station title and rows while it closes', async ({ page }) => {
+    const stations = await serviceJson<Station[]>('/city/api/api.php?func=envi');
+    await openScreenIn(page, 'english', '/environmental-data');
+    await page.locator('app-environmental-data ion-list ion-item').first().click();
+    const dialog = page.locator('ion-modal:not(:has(app-modal))');
+    const name = stationName('english', 'environmental', stations[0].mysensor_id);
+    await expect(dialog.locator('ion-title')).toHaveText(name);
+    // Every title and row count the dialog shows from the tap on close until it is gone.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const modal = document.querySelector('ion-modal:not(:has(app-modal))');
+      const record = () => {
+        const title = modal?.querySelector('ion-title')?.textContent?.trim();
+        if (title !== undefined)
+          seen.push(`${title}|${modal?.querySelectorAll('.measurements__row').length}`);
+      };
+      new MutationObserver(record).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    const rows = await dialog.locator('.measurements__row').count();
+    await dialog.locator('ion-toolbar ion-button').click();
+    await expect(dialog).toBeHidden();
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(new Set(seen)).toEqual(new Set(seen.length ? [`${name}|${rows}`] : []));
   });
 
   test('the hardware back button closes the sheet first', async ({ page }) => {
-    await openIn(page, 'greek', '/environmental-data');
-    const screen = page.locator('app-environmental-data');
-    await expect(screen.locator('ion-list ion-item').first()).toBeVisible();
-    await screen.locator('ion-footer ion-button').nth(1).click();
-    const [title] = await reachableMarkerTitles(page, 'app-environmental-data [data-testid="map"]');
-    await screen.locator(`[data-testid="map"] img[title="${title}"]`).first().click();
+    await openScreenIn(page, 'greek', '/environmental-data');
+    const view = mapScreen(page, 'app-environmental-data');
+    await expect(view.screen.locator('ion-list ion-item').first()).toBeVisible();
+    await view.mapButton.click();
+    const [title] = await view.reachableMarkerTitles();
+    await view.markerTitled(title).first().click();
     await expect(page.locator('app-modal ion-title')).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressHardwareBack(page);
     await expect(page.locator('app-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/environmental-data$/);
   });
@@ -170,12 +190,13 @@ test.describe('sensor stations with a failing service', () => {
         appConsole,
       }) => {
         await setFault(page, { service: 'city', match: `func=${query}`, ...fault });
-        await openIn(page, 'greek', route);
+        const view = mapScreen(page, screen);
+        await openScreenIn(page, 'greek', route);
         await appConsole.expectLine('error', 'API Error:');
         await expect(page.locator(`${screen} ion-list`)).toHaveCount(0);
-        await page.locator(`${screen} ion-footer ion-button`).nth(1).click();
-        await expect(page.locator(`${screen} [data-testid="map"]`)).toBeVisible();
-        await expect(page.locator(`${screen} [data-testid="map"] img[title]`)).toHaveCount(0);
+        await view.mapButton.click();
+        await expect(view.map).toBeVisible();
+        await expect(view.markers).toHaveCount(0);
       });
     }
   }
@@ -183,10 +204,10 @@ test.describe('sensor stations with a failing service', () => {
   test('a request that hangs gives up after 30 s and leaves the list empty', async ({ page, appConsole }) => {
     test.setTimeout(75_000);
     await setFault(page, { service: 'city', match: 'func=envi', fault: 'hang' });
-    await openIn(page, 'english', '/environmental-data');
+    await openScreenIn(page, 'english', '/environmental-data');
     await appConsole.expectLine('error', 'API Error:', 40_000);
     await expect(page.locator('app-environmental-data ion-list')).toHaveCount(0);
-    await expect(page.locator('app-environmental-data ion-footer ion-button')).toHaveCount(2);
+    await expect(mapScreen(page, 'app-environmental-data').footerButtons).toHaveCount(2);
   });
 
   test('names carrying markup show as text and never run', async ({ page }) => {
@@ -196,11 +217,11 @@ test.describe('sensor stations with a failing service', () => {
       void dialog.dismiss();
     });
     await setFault(page, { service: 'city', match: 'func=envi', fault: 'markup' });
-    await openIn(page, 'greek', '/environmental-data');
-    const screen = page.locator('app-environmental-data');
-    await expect(screen.locator('ion-list ion-item').first()).toBeVisible();
-    await screen.locator('ion-footer ion-button').nth(1).click();
-    const first = screen.locator('[data-testid="map"] img[title]').first();
+    await openScreenIn(page, 'greek', '/environmental-data');
+    const view = mapScreen(page, 'app-environmental-data');
+    await expect(view.screen.locator('ion-list ion-item').first()).toBeVisible();
+    await view.mapButton.click();
+    const first = view.markers.first();
     await expect(first).toHaveAttribute('title', /<script>alert/);
     await first.click({ force: true });
     await expect(page.locator('app-modal .measurements__row').first()).toBeVisible();

@@ -1,4 +1,5 @@
-import { catalogue, expect, openHome, test, tile } from './support/app';
+import { catalogue, expect, test } from './support/app';
+import { openScreenIn } from './support/open-screen';
 import { serviceJson, setFault } from './support/services';
 
 interface Forecast {
@@ -12,19 +13,13 @@ interface IndexGroup {
   details: unknown[];
 }
 
-async function openWeather(page: import('@playwright/test').Page, language: 'greek' | 'english') {
-  await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.language', stored), language);
-  await openHome(page);
-  await tile(page, '/weather').click();
-}
-
 for (const language of ['greek', 'english'] as const) {
   test(`the weather screen shows both periods and every index block in ${language}, then no indicator`, async ({
     page,
   }) => {
     const [forecast] = await serviceJson<Forecast[]>('/city/api/api.php?func=forecast&lang');
     const groups = await serviceJson<IndexGroup[]>('/city/api/api.php?func=indexes');
-    await openWeather(page, language);
+    await openScreenIn(page, language, '/weather');
     const screen = page.locator('app-weather');
     await expect(screen.locator('ion-title')).toHaveText(catalogue('weather', language)['title']);
     await expect(screen.getByTestId('current-period')).toContainText(forecast.curr_title);
@@ -44,7 +39,7 @@ test.describe('the weather screen with a failing service', () => {
     test(`with ${fault.fault} keeps empty rows and removes the indicator`, async ({ page, appConsole }) => {
       await setFault(page, { service: 'city', match: 'func=forecast', ...fault });
       await setFault(page, { service: 'city', match: 'func=indexes', ...fault });
-      await openWeather(page, 'greek');
+      await openScreenIn(page, 'greek', '/weather');
       const screen = page.locator('app-weather');
       await appConsole.expectLine('error', 'API Error (weather):');
       await appConsole.expectLine('error', 'API Error (indexes):');
@@ -54,11 +49,26 @@ test.describe('the weather screen with a failing service', () => {
     });
   }
 
+  for (const language of ['greek', 'english'] as const) {
+    test(`without a forecast the period rows show no broken image, in ${language}`, async ({
+      page,
+      appConsole,
+    }) => {
+      await setFault(page, { service: 'city', match: 'func=forecast', fault: 'status', status: 503 });
+      await openScreenIn(page, language, '/weather');
+      await appConsole.expectLine('error', 'API Error (weather):');
+      const periods = page.locator('app-weather .weather__period');
+      await expect(periods).toHaveCount(2);
+      await expect(periods.locator('img')).toHaveCount(0);
+      await expect(periods.getByTestId('icon-placeholder')).toHaveCount(2);
+    });
+  }
+
   test('requests that hang give up after 30 s and remove the indicator', async ({ page, appConsole }) => {
     test.setTimeout(75_000);
     await setFault(page, { service: 'city', match: 'func=forecast', fault: 'hang' });
     await setFault(page, { service: 'city', match: 'func=indexes', fault: 'hang' });
-    await openWeather(page, 'greek');
+    await openScreenIn(page, 'greek', '/weather');
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 40_000 });
     await appConsole.expectLine('error', 'API Error (weather):');
@@ -67,7 +77,7 @@ test.describe('the weather screen with a failing service', () => {
 
   test('a slow forecast keeps the indicator after the indexes have come', async ({ page }) => {
     await setFault(page, { service: 'city', match: 'func=forecast', fault: 'delay', ms: 2500 });
-    await openWeather(page, 'english');
+    await openScreenIn(page, 'english', '/weather');
     const screen = page.locator('app-weather');
     await expect(screen.getByTestId('index-group').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toBeVisible();
