@@ -1,7 +1,30 @@
 // @ts-check
+import { readdirSync, existsSync } from 'node:fs';
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// A screen folder holds its route's page; what two screens share lives in a folder of its own.
+const screenFolders = readdirSync('src/app', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && existsSync(`src/app/${entry.name}/${entry.name}.page.ts`))
+  .map((entry) => entry.name);
+// Sheets that also have a route of their own: the screen that opens them may import them.
+const routedSheets = ['bus-stop-modal'];
+const screenBoundaries = screenFolders.map((folder) => ({
+  target: `./src/app/${folder}`,
+  from: screenFolders
+    .filter((other) => other !== folder && !routedSheets.includes(other))
+    .map((other) => `./src/app/${other}`),
+  message: 'A screen folder never imports another; move what they share to a folder of its own.',
+}));
+
+const typeAware = {
+  '@typescript-eslint/no-floating-promises': 'error',
+  '@typescript-eslint/no-misused-promises': 'error',
+  '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+  'import-x/no-cycle': 'error',
+};
 
 export default tseslint.config(
   {
@@ -11,6 +34,15 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { 'import-x': importX },
+    languageOptions: {
+      parserOptions: { project: './tsconfig.test.json', tsconfigRootDir: import.meta.dirname },
+    },
+    settings: {
+      'import-x/extensions': ['.ts', '.mjs', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.mjs', '.js', '.json'] })],
+    },
     rules: {
       '@angular-eslint/directive-selector': [
         'error',
@@ -21,6 +53,8 @@ export default tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      ...typeAware,
+      'import-x/no-restricted-paths': ['error', { zones: screenBoundaries }],
     },
   },
   {
@@ -51,6 +85,17 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts', 'tools/**/*.ts', 'services/**/*.ts', 'bench/**/*.ts'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.node.json', tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
   {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { startHardwareBackButton } from '@ionic/core/dist/collection/utils/hardware-back-button.js';
-import { AppComponent, SafeAreaInsets } from './app.component';
+import { AppComponent, type SafeAreaInsets } from './app.component';
 import { APP_PLUGIN, SAFE_AREA, STATUS_BAR } from './shared/platform-plugins';
 
 type InsetsListener = (event: { insets: SafeAreaInsets }) => void;

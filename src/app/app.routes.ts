@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { type Routes } from '@angular/router';
 
 // Flat on purpose: every screen hangs under the root, so "one level up" is always the home menu.
 export const routes: Routes = [

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, from, mergeMap } from 'rxjs';
+import { NavigationEnd, type PreloadingStrategy, type Route, Router } from '@angular/router';
+import { type Observable, from, mergeMap } from 'rxjs';
 
 /** The address whose first showing lets the other screens' code download. */
 export const PRELOAD_AFTER = '/home';

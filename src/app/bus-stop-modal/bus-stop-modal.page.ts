@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { BusStop, BusVehicle, vehiclesOf } from '../shared/bus-stop';
+import { type BusStop, type BusVehicle, vehiclesOf } from '../shared/bus-stop';
 import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { calculateETA, formatTime } from './arrival-times';

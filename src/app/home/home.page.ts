@@ -1,10 +1,10 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonHeader, IonToolbar, IonButtons } from '@ionic/angular';
 import { LanguageService } from '../shared/language.service';
 import { PREFERENCES } from '../shared/platform-plugins';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
-import { HOME_TILES, HomeTile, languageButtonLabel, storedLanguageOrGreek } from './home-tiles';
+import { HOME_TILES, type HomeTile, languageButtonLabel, storedLanguageOrGreek } from './home-tiles';
 
 export const LANGUAGE_KEY = 'language';
 
@@ -24,7 +24,12 @@ export class HomePage implements OnInit {
   readonly data = this.catalogue.data;
   readonly currentLanguage = signal(this.languageService.currentLanguage);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** The stored language first, then the catalogue in it. */
+  private async start(): Promise<void> {
     this.languageService.setLanguage(storedLanguageOrGreek(await this.readStoredLanguage()));
     this.currentLanguage.set(this.languageService.currentLanguage);
     this.catalogue.listen((language) => this.currentLanguage.set(language));

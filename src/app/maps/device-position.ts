@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Geolocation, PositionOptions } from '@capacitor/geolocation';
-import { LatLng, settings } from '../settings';
+import { Geolocation, type PositionOptions } from '@capacitor/geolocation';
+import { type LatLng, settings } from '../settings';
 
 export const GEOLOCATION = new InjectionToken<Pick<typeof Geolocation, 'getCurrentPosition'>>('Geolocation', {
   providedIn: 'root',

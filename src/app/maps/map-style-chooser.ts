@@ -1,9 +1,9 @@
-import { ActionSheetController } from '@ionic/angular';
+import { type ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { map as mapIcon, moon, planet } from 'ionicons/icons';
-import { Catalogue } from '../shared/language.service';
+import { type Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
-import { MapStyleName } from './map-styles';
+import { type MapStyleName } from './map-styles';
 
 addIcons({ moon, map: mapIcon, planet });
 

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, type OnInit } from '@angular/core';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { LatLng, settings } from '../settings';
+import { type LatLng, settings } from '../settings';
 
 export type TravelMode = 'driving' | 'transit';
 export type OpenTarget = '_system' | '_blank';

@@ -1,5 +1,5 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { type Catalogue, type CatalogueName, LanguageService } from './language.service';
 import { isRecord } from './received-values';
 

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
+import { type Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
 import { settings } from '../settings';
 import { redactSecrets, secretsOf } from './redact';
 

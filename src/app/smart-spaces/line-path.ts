@@ -1,6 +1,6 @@
-import { BusStop, vehiclesOf } from '../shared/bus-stop';
+import { type BusStop, vehiclesOf } from '../shared/bus-stop';
 import { asShown } from '../shared/received-values';
-import { LineEntry, stopPosition, stopRecords } from './stop-records';
+import { type LineEntry, stopPosition, stopRecords } from './stop-records';
 
 /** The stops of a line answer that a vehicle of exactly this line and direction serves, in answer order. */
 export function stopsOfLine(answer: readonly unknown[], entry: LineEntry): BusStop[] {

@@ -1,6 +1,14 @@
-import { AfterViewInit, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import {
-  InfiniteScrollCustomEvent,
+  type AfterViewInit,
+  Component,
+  type ElementRef,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  type InfiniteScrollCustomEvent,
   IonBackButton,
   IonBadge,
   IonButton,
@@ -17,7 +25,7 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  ViewWillLeave,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { navigate, search } from 'ionicons/icons';
@@ -26,14 +34,14 @@ import { MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { MapsLoader } from '../maps/maps-loader';
 import { ScreenMap } from '../maps/screen-map';
-import { BusStop, vehiclesOf } from '../shared/bus-stop';
+import { type BusStop, vehiclesOf } from '../shared/bus-stop';
 import { ExchangeClient } from '../shared/exchange-client';
 import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { isNearPath, linePath, stopsOfLine } from './line-path';
 import { StartDestinationModal } from './start-destination.modal';
 import {
-  LineEntry,
+  type LineEntry,
   collectLines,
   filterStops,
   markerIcon,

@@ -1,9 +1,9 @@
 import {
-  AfterViewInit,
+  type AfterViewInit,
   Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
   inject,
   signal,
   viewChild,

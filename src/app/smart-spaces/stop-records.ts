@@ -1,7 +1,7 @@
-import { BusStop, vehiclesOf } from '../shared/bus-stop';
+import { type BusStop, vehiclesOf } from '../shared/bus-stop';
 import type { MarkerIcon } from '../maps/map-screens';
 import { asShown, isRecord } from '../shared/received-values';
-import { StopLists } from './transit-stop-lists';
+import { type StopLists } from './transit-stop-lists';
 
 /** One distinct line and direction among the vehicles due. */
 export interface LineEntry {

@@ -1,8 +1,8 @@
-import { BusStop } from '../shared/bus-stop';
+import { type BusStop } from '../shared/bus-stop';
 import { isNearPath, linePath, stopsOfLine } from './line-path';
 import {
   HIGHLIGHTED_ICON,
-  LineEntry,
+  type LineEntry,
   SERVED_ICON,
   UNSERVED_ICON,
   collectLines,

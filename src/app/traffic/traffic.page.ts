@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  Component,
+  type ElementRef,
+  type OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,7 +13,7 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ViewWillLeave,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
@@ -65,7 +72,11 @@ export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
     return this.catalogue.text('loadingTrafficMessage');
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.open();
+  }
+
+  private async open(): Promise<void> {
     this.catalogue.listen();
     this.screenMap.onLeave(() => (this.left = true));
     // Without its catalogue the screen asks for no traffic data.

@@ -82,7 +82,11 @@ export class WeatherPage implements OnInit, ViewWillLeave {
     return this.rows().nextIcon;
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.open();
+  }
+
+  private async open(): Promise<void> {
     // Without texts there is no indicator and no request: the screen stays empty.
     if (!(await this.loadTranslation()) || this.lifetime.isDestroyed) return;
     await this.indicator.presentLoading(this.catalogue.text('loading') || LOADING_FALLBACK);

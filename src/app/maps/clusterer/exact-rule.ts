@@ -1,7 +1,7 @@
-import { CellGrid } from './cell-grid';
-import { ClusterPoints } from './cluster-points';
+import { type CellGrid } from './cell-grid';
+import { type ClusterPoints } from './cluster-points';
 import { centralAngleAtMost, haversineTerm } from './great-circle';
-import { PassScratch } from './pass-scratch';
+import { type PassScratch } from './pass-scratch';
 
 // Pixels of cushion against rounding when choosing cells.
 export const SLACK = 1;

@@ -1,11 +1,11 @@
-import { CellGrid, cellGridFor, rowStretch } from './cell-grid';
-import { ClusterPoints } from './cluster-points';
-import { Clustering, NO_CLUSTERS } from './clustering';
+import { type CellGrid, cellGridFor, rowStretch } from './cell-grid';
+import { type ClusterPoints } from './cluster-points';
+import { type Clustering, NO_CLUSTERS } from './clustering';
 import { clamp, joinOnGlobe, nearestOnGlobeAmong, SLACK } from './exact-rule';
 import { zoomScale } from './mercator';
 import { PassScratch } from './pass-scratch';
 import { PointTiles } from './point-tiles';
-import { GRID_SIZE, PixelArea } from './pixel-area';
+import { GRID_SIZE, type PixelArea } from './pixel-area';
 import { participantsOf } from './participants';
 
 export interface ClusterView {

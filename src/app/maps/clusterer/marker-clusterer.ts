@@ -1,9 +1,9 @@
 import { clusterIconStyle, clusterLabel } from './cluster-icon';
 import { ClusterPointList } from './cluster-points';
-import { clusterMembers, Clustering, NO_CLUSTERS } from './clustering';
+import { clusterMembers, type Clustering, NO_CLUSTERS } from './clustering';
 import { beforeNextFrame } from './frame-scheduler';
 import { GridClusterer } from './grid-clusterer';
-import { clusteringArea, PixelArea } from './pixel-area';
+import { clusteringArea, type PixelArea } from './pixel-area';
 
 export interface MarkerClustererOptions {
   /** Start of the icon addresses: `<imagePath><n>.png`, n = 1 to 5. */

@@ -1,6 +1,6 @@
-import { ClusterPoints } from './cluster-points';
-import { PixelArea } from './pixel-area';
-import { PointTiles } from './point-tiles';
+import { type ClusterPoints } from './cluster-points';
+import { type PixelArea } from './pixel-area';
+import { type PointTiles } from './point-tiles';
 
 /** The points of one pass, in their given order, and the pixel box round them. */
 export interface Participants {

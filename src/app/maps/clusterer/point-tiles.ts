@@ -1,4 +1,4 @@
-import { ClusterPoints } from './cluster-points';
+import { type ClusterPoints } from './cluster-points';
 
 // Tiles across the points' box on its longer side: enough that a phone's view holds few more than it shows.
 const TILES_PER_SIDE = 256;

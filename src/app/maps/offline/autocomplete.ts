@@ -1,7 +1,7 @@
 import { ensureEngineStylesheet } from './engine-stylesheet';
 import { OfflineMVCObject, trigger } from './events';
 import { searchAddresses } from './geocoder';
-import { OfflineLatLngBounds, toBounds } from './lat-lng-bounds';
+import { type OfflineLatLngBounds, toBounds } from './lat-lng-bounds';
 
 type PlaceResult = google.maps.places.PlaceResult;
 

@@ -1,5 +1,5 @@
 import { SIDE, cellAxis } from './point-grid';
-import { WorldBox, boxesMeet } from './world-box';
+import { type WorldBox, boxesMeet } from './world-box';
 
 /** What the grid keeps on each item: its box as filed, and a stamp that keeps one query from visiting it twice. */
 export interface GridBoxed {

@@ -1,7 +1,7 @@
 import { OfflineMVCObject, trigger } from './events';
-import { OfflineLatLng, toLatLng } from './lat-lng';
+import { type OfflineLatLng, toLatLng } from './lat-lng';
 import { OfflineMarker } from './marker';
-import { WorldPoint, project } from './mercator';
+import { type WorldPoint, project } from './mercator';
 import { OfflineMap, offlineMapOf } from './offline-map';
 
 type Content = string | Element | Text | null | undefined;

@@ -2,7 +2,7 @@ import { OfflineLatLng, toLatLng } from './lat-lng';
 import {
   EMPTY_LNG,
   FULL_LNG,
-  LngInterval,
+  type LngInterval,
   extendLng,
   intersectsLng,
   isEmptyLng,

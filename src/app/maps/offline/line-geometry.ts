@@ -1,4 +1,4 @@
-import { WorldPoint, project } from './mercator';
+import { type WorldPoint, project } from './mercator';
 
 // Great-circle pieces no longer than this (radians, about 6 km) stay within a pixel of straight at street zooms.
 const GEODESIC_STEP = 0.001;

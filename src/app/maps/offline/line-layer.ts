@@ -1,9 +1,9 @@
 import { BoxGrid } from './box-grid';
 import { distanceToPath, simplifiedPixels } from './line-geometry';
 import type { WorldPoint } from './mercator';
-import { PaneFrame, PaneLayer, inPane, px } from './pane';
+import { type PaneFrame, type PaneLayer, inPane, px } from './pane';
 import type { OfflinePolyline } from './polyline';
-import { WorldBox, boxesMeet, widen } from './world-box';
+import { type WorldBox, boxesMeet, widen } from './world-box';
 
 /** A line as the layer keeps it: its box, style and its path simplified for the zoom drawn. */
 interface DrawnLine {

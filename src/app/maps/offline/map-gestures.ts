@@ -1,5 +1,5 @@
 import type { OfflineMarker } from './marker';
-import { WorldPoint } from './mercator';
+import { type WorldPoint } from './mercator';
 
 /** What gestures ask of the map they steer. */
 export interface GestureTarget {

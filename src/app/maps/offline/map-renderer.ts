@@ -1,12 +1,12 @@
 import { requestFrame } from './frame';
 import type { InfoWindowPlacement } from './info-window';
 import { LineLayer } from './line-layer';
-import { MapLook } from './map-look';
+import { type MapLook } from './map-look';
 import { artHeightAbove } from './marker-icon';
 import { MarkerLayer } from './marker-layer';
 import type { OfflineMarker } from './marker';
-import { TILE_SIZE, ViewSize, WorldPoint, worldScale } from './mercator';
-import { PANE_HALF, PaneFrame, PaneLayer, inPane, px } from './pane';
+import { TILE_SIZE, type ViewSize, type WorldPoint, worldScale } from './mercator';
+import { PANE_HALF, type PaneFrame, type PaneLayer, inPane, px } from './pane';
 import type { OfflinePolyline } from './polyline';
 
 /** What the renderer draws from: the view shown now and the box it is shown in. */

@@ -1,9 +1,9 @@
 import { artHeightAbove } from './marker-icon';
 import type { OfflineMarker } from './marker';
 import { TILE_SIZE } from './mercator';
-import { PaneFrame, inPane, px } from './pane';
+import { type PaneFrame, inPane, px } from './pane';
 import { PointGrid } from './point-grid';
-import { WorldBox, boxHolds, boxInside, widen } from './world-box';
+import { type WorldBox, boxHolds, boxInside, widen } from './world-box';
 
 /** The elements that draw one marker while it is in sight; handed on to another marker once it leaves. */
 export interface MarkerElements {

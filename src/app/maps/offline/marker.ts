@@ -1,9 +1,9 @@
 import { OfflineMVCObject } from './events';
-import { OfflineLatLng, toLatLng } from './lat-lng';
-import { MarkerArt, markerArt } from './marker-icon';
+import { type OfflineLatLng, toLatLng } from './lat-lng';
+import { type MarkerArt, markerArt } from './marker-icon';
 import type { MarkerElements, MarkerLayer } from './marker-layer';
-import { WorldPoint, project } from './mercator';
-import { OfflineMap, offlineMapOf } from './offline-map';
+import { type WorldPoint, project } from './mercator';
+import { type OfflineMap, offlineMapOf } from './offline-map';
 
 type MapArgument = google.maps.Map | google.maps.StreetViewPanorama | null;
 type MarkerIcon = string | google.maps.Icon | google.maps.Symbol | null | undefined;

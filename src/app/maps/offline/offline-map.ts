@@ -2,15 +2,15 @@ import { OfflineMVCObject, trigger } from './events';
 import { OfflineLatLng, toLatLng } from './lat-lng';
 import { OfflineLatLngBounds, toBounds } from './lat-lng-bounds';
 import { ensureEngineStylesheet } from './engine-stylesheet';
-import { GestureTarget, MapGestures } from './map-gestures';
+import { type GestureTarget, MapGestures } from './map-gestures';
 import { lookOf } from './map-look';
-import { MapRenderer, RenderSource } from './map-renderer';
+import { MapRenderer, type RenderSource } from './map-renderer';
 import type { OfflineMarker } from './marker';
 import {
-  Insets,
+  type Insets,
   TILE_SIZE,
-  ViewSize,
-  WorldPoint,
+  type ViewSize,
+  type WorldPoint,
   clampCenter,
   fitWorldBox,
   project,

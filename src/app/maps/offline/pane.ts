@@ -1,5 +1,5 @@
-import { WorldPoint } from './mercator';
-import { WorldBox } from './world-box';
+import { type WorldPoint } from './mercator';
+import { type WorldBox } from './world-box';
 
 // Half the pane's side. Everything drawn stays inside the pane's own box: content overflowing it costs Chromium
 // a full relayering on every frame of a pan, content inside lets the pane's move stay a cheap composited one.

@@ -1,5 +1,5 @@
 import { PointGrid, type GridPlaced } from './point-grid';
-import { WorldBox } from './world-box';
+import { type WorldBox } from './world-box';
 
 const item = (x: number, y: number): GridPlaced & { world: { x: number; y: number } } => ({
   world: { x, y },

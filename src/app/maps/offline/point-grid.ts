@@ -1,5 +1,5 @@
-import { TILE_SIZE, WorldPoint } from './mercator';
-import { WorldBox } from './world-box';
+import { TILE_SIZE, type WorldPoint } from './mercator';
+import { type WorldBox } from './world-box';
 
 /** What the grid keeps on each item it holds, so that removing one costs no search. */
 export interface GridPlaced {

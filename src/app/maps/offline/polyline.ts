@@ -1,9 +1,9 @@
 import { OfflineMVCObject } from './events';
-import { OfflineLatLng, toLatLng } from './lat-lng';
+import { type OfflineLatLng, toLatLng } from './lat-lng';
 import { worldPathOf } from './line-geometry';
-import { WorldPoint } from './mercator';
+import { type WorldPoint } from './mercator';
 import { OfflineMVCArray } from './mvc-array';
-import { OfflineMap, offlineMapOf } from './offline-map';
+import { type OfflineMap, offlineMapOf } from './offline-map';
 import { strokePaint } from './stroke-paint';
 
 type PathInput =

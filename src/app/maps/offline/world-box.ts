@@ -1,4 +1,4 @@
-import { WorldPoint } from './mercator';
+import { type WorldPoint } from './mercator';
 
 /** A box in world pixels at zoom 0, edges included. */
 export interface WorldBox {
