@@ -1,6 +1,9 @@
 export declare const SETTING_VARIABLES: Record<string, string>;
 export declare function readDefaults(): Record<string, unknown>;
-export declare function overridesFromEnv(env: Record<string, string | undefined>): Record<string, unknown> & {
+export declare function overridesFromEnv(
+  env: Record<string, string | undefined>,
+  options?: { production?: boolean },
+): Record<string, unknown> & {
   cityCentre?: { lat: number; lng: number };
 };
 export declare function resolveSettings(overrides: Record<string, unknown>): Record<string, string> & {

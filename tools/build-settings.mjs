@@ -63,8 +63,14 @@ export function readDefaults() {
   return JSON.parse(readFileSync(defaultsFile, 'utf8'));
 }
 
-/** The settings that differ from the defaults, as the build hands them to the app. */
-export function overridesFromEnv(env) {
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The settings that differ from the defaults, as the build hands them to the app. A production build takes
+ * https: addresses only, and either none of the service addresses (the substitute services) or all of them,
+ * so that no address of this machine stays behind in a city's build.
+ */
+export function overridesFromEnv(env, { production = false } = {}) {
   const overrides = {};
   const port = env.SERVICES_PORT;
   if (port !== undefined && port !== '') {
@@ -75,9 +81,16 @@ export function overridesFromEnv(env) {
     const value = env[variable];
     if (value === undefined || value === '') continue;
     if (BASE_URL_KEYS.includes(key) || key.endsWith('WebUrl') || key.endsWith('EmbedBaseUrl')) {
-      assertBaseUrl(variable, value);
+      assertBaseUrl(variable, value, production);
     }
     overrides[key] = value;
+  }
+  const unset = BASE_URL_KEYS.filter((key) => overrides[key] === undefined);
+  if (production && unset.length > 0 && unset.length < BASE_URL_KEYS.length) {
+    const names = unset.map((key) => SETTING_VARIABLES[key]).join(', ');
+    throw new Error(
+      `${names} not set: a production build with its own services takes no address of this machine`,
+    );
   }
   const centre = env.VELMORA_CITY_CENTRE;
   if (centre) {
@@ -96,7 +109,7 @@ export function overridesFromEnv(env) {
   return overrides;
 }
 
-function assertBaseUrl(variable, value) {
+function assertBaseUrl(variable, value, production) {
   let url;
   try {
     url = new URL(value);
@@ -105,6 +118,10 @@ function assertBaseUrl(variable, value) {
   }
   if (!['http:', 'https:'].includes(url.protocol) || !value.endsWith('/') || url.search || url.hash) {
     throw new Error(`${variable} must be an http(s) address ending in "/" without query`);
+  }
+  if (url.protocol === 'http:' && (production || !LOOPBACK_HOSTS.has(url.hostname))) {
+    const allowed = production ? 'an https: address' : 'an https: address, or http: on this machine';
+    throw new Error(`${variable} must be ${allowed}`);
   }
 }
 

@@ -80,6 +80,63 @@ describe('build settings', () => {
     expect(() => startPage(template, resolveSettings(overridesFromEnv(env)))).toThrow();
   });
 
+  const EVERY_SERVICE = {
+    VELMORA_CITY_DATA_URL: 'https://data.velmora.example/',
+    VELMORA_EXCHANGE_URL: 'https://exchange.velmora.example/',
+    VELMORA_WILDFIRE_URL: 'https://wildfire.velmora.example/',
+    VELMORA_FIRMS_URL: 'https://firms.example/',
+    VELMORA_ORS_URL: 'https://ors.example/',
+    VELMORA_CIVIL_PROTECTION_URL: 'https://civil.example/',
+    VELMORA_OFFLINE_GEOCODER_URL: 'https://geocoder.velmora.example/',
+  };
+
+  it('gives a production build with every service on https a policy without any http: source', () => {
+    const policy = contentSecurityPolicy(
+      resolveSettings(overridesFromEnv(EVERY_SERVICE, { production: true })),
+    );
+    expect(directive(policy, 'connect-src')).toContain('https://geocoder.velmora.example');
+    expect(policy).not.toMatch(/http:|127\.0\.0\.1|localhost/);
+  });
+
+  it.each([
+    [
+      'the offline geocoder left on this machine',
+      { ...EVERY_SERVICE, VELMORA_OFFLINE_GEOCODER_URL: undefined },
+      /VELMORA_OFFLINE_GEOCODER_URL not set/,
+    ],
+    [
+      'one service given, the rest left on this machine',
+      { VELMORA_ORS_URL: 'https://ors.example/' },
+      /VELMORA_CITY_DATA_URL, .* not set/,
+    ],
+    [
+      'a service on this machine',
+      { ...EVERY_SERVICE, VELMORA_ORS_URL: 'http://127.0.0.1:9000/' },
+      /VELMORA_ORS_URL must be an https: address$/,
+    ],
+    [
+      'a service over http',
+      { ...EVERY_SERVICE, VELMORA_ORS_URL: 'http://ors.example/' },
+      /VELMORA_ORS_URL must be an https: address$/,
+    ],
+  ])('refuses a production build with %s', (_name, env, message) => {
+    expect(() => overridesFromEnv(env, { production: true })).toThrow(message);
+  });
+
+  it('lets a development build reach services on this machine over http, and no others', () => {
+    for (const address of ['http://127.0.0.1:9000/', 'http://localhost:8787/', 'http://[::1]:8787/']) {
+      expect(overridesFromEnv({ VELMORA_ORS_URL: address })['orsBaseUrl']).toBe(address);
+    }
+    expect(() => overridesFromEnv({ VELMORA_ORS_URL: 'http://192.168.1.20:8787/' })).toThrow(
+      /https: address, or http: on this machine/,
+    );
+  });
+
+  it('builds for the substitute services in production when no service address is given', () => {
+    const overrides = overridesFromEnv({ SERVICES_PORT: '9000' }, { production: true });
+    expect(resolveSettings(overrides)['orsBaseUrl']).toBe('http://127.0.0.1:9000/ors/');
+  });
+
   it('reads the city centre as two numbers', () => {
     expect(overridesFromEnv({ VELMORA_CITY_CENTRE: ' 40.5, 22.25 ' }).cityCentre).toEqual({
       lat: 40.5,
