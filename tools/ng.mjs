@@ -1,29 +1,44 @@
 // Runs the Angular CLI with the settings taken from the environment (see README), so that no key lives in the repository.
+// The settings reach the build in a file only its owner can read, removed when the CLI ends: never in a
+// process's arguments, which every local user can read while the build runs.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { overridesFromEnv, resolveSettings, startPage } from './build-settings.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
-const overrides = overridesFromEnv(process.env);
+const overrides = overridesFromEnv(process.env, { production: command === 'build' });
 const args = [command, ...rest];
+const root = new URL('..', import.meta.url);
+const folder = new URL('.angular/velmora/', root);
+const settingsFile = new URL('build-settings.ts', folder);
+
+function writePrivate(file, text) {
+  rmSync(file, { force: true });
+  writeFileSync(file, text, { mode: 0o600 });
+}
+
+const removeSettings = () => rmSync(settingsFile, { force: true });
+removeSettings();
 
 if (Object.keys(overrides).length > 0) {
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  chmodSync(folder, 0o700);
   // A start page of its own, since its policy and map SDK load depend on the settings.
-  const root = new URL('..', import.meta.url);
   const template = readFileSync(new URL('src/index.html', root), 'utf8');
-  mkdirSync(new URL('.angular/velmora/', root), { recursive: true });
-  writeFileSync(
-    new URL('.angular/velmora/index.html', root),
-    startPage(template, resolveSettings(overrides)),
+  writePrivate(new URL('index.html', folder), startPage(template, resolveSettings(overrides)));
+  writePrivate(
+    settingsFile,
+    `export const buildSettings: string | undefined = ${JSON.stringify(JSON.stringify(overrides))};\n`,
   );
   const configuration = command === 'serve' ? 'development' : 'production';
   args.push(`--configuration=${configuration},configured`);
-  if (command === 'build' || command === 'serve') {
-    args.push(`--define=VELMORA_BUILD_SETTINGS=${JSON.stringify(JSON.stringify(overrides))}`);
-  }
 }
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const child = spawn(process.execPath, [ngBin, ...args], { stdio: 'inherit' });
-child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => {
+  removeSettings();
+  process.exit(signal ? 1 : (code ?? 1));
+});

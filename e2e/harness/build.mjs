@@ -5,6 +5,17 @@ import { fileURLToPath } from 'node:url';
 import { overridesFromEnv } from '../../tools/build-settings.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
+
+// The same settings as the app's build, so the harness reaches the services on SERVICES_PORT too.
+const sameSettingsAsTheApp = {
+  name: 'build-settings',
+  setup(build) {
+    build.onLoad({ filter: /[\\/]src[\\/]app[\\/]build-settings\.ts$/ }, () => ({
+      contents: `export const buildSettings = ${JSON.stringify(JSON.stringify(overridesFromEnv(process.env)))};`,
+      loader: 'ts',
+    }));
+  },
+};
 const out = here('../../dist/harness/');
 
 await mkdir(`${out}assets`, { recursive: true });
@@ -15,8 +26,7 @@ await build({
   format: 'esm',
   target: 'es2022',
   sourcemap: true,
-  // The same settings as the app's build, so the harness reaches the services on SERVICES_PORT too.
-  define: { VELMORA_BUILD_SETTINGS: JSON.stringify(JSON.stringify(overridesFromEnv(process.env))) },
+  plugins: [sameSettingsAsTheApp],
   logLevel: 'warning',
   // The same settings as the app's build, so that the harness talks to the same services.
   define: { VELMORA_BUILD_SETTINGS: JSON.stringify(JSON.stringify(overridesFromEnv(process.env))) },

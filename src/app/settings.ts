@@ -1,3 +1,4 @@
+import { buildSettings } from './build-settings';
 import defaults from './settings-defaults.json';
 
 /** A geographic point in decimal degrees. */
@@ -48,14 +49,10 @@ export interface StreetSideLists {
   taskuLeft: readonly string[];
 }
 
-// Replaced at build time by tools/ng.mjs with the settings taken from the environment.
-declare const VELMORA_BUILD_SETTINGS: string | undefined;
-
 type Overrides = Partial<Settings> & { servicesPort?: string };
 
 function buildOverrides(): Overrides {
-  if (typeof VELMORA_BUILD_SETTINGS !== 'string') return {};
-  return JSON.parse(VELMORA_BUILD_SETTINGS) as Overrides;
+  return buildSettings === undefined ? {} : (JSON.parse(buildSettings) as Overrides);
 }
 
 export function resolveSettings(overrides: Overrides): Settings {
