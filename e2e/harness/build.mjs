@@ -28,8 +28,6 @@ await build({
   sourcemap: true,
   plugins: [sameSettingsAsTheApp],
   logLevel: 'warning',
-  // The same settings as the app's build, so that the harness talks to the same services.
-  define: { VELMORA_BUILD_SETTINGS: JSON.stringify(JSON.stringify(overridesFromEnv(process.env))) },
 });
 await copyFile(here('map-harness.html'), `${out}map-harness.html`);
 await copyFile(here('../../src/assets/logo/marker_parking_green.png'), `${out}assets/marker.png`);

@@ -1,3 +1,4 @@
+import { buildSettings } from '../build-settings';
 import defaults from './transit-stop-lists.json';
 
 /** Public-transport stops that the served city singles out. */
@@ -9,9 +10,6 @@ export interface StopLists {
 }
 
 export const DEFAULT_STOP_LISTS: StopLists = defaults;
-
-// Replaced at build time by tools/ng.mjs with the settings taken from the environment.
-declare const VELMORA_BUILD_SETTINGS: string | undefined;
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -28,8 +26,7 @@ export function resolveStopLists(overrides: Record<string, unknown>): StopLists 
 }
 
 function buildOverrides(): Record<string, unknown> {
-  if (typeof VELMORA_BUILD_SETTINGS !== 'string') return {};
-  return JSON.parse(VELMORA_BUILD_SETTINGS) as Record<string, unknown>;
+  return buildSettings === undefined ? {} : (JSON.parse(buildSettings) as Record<string, unknown>);
 }
 
 export const stopLists: StopLists = Object.freeze(resolveStopLists(buildOverrides()));
