@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { catalogue, expect, openHome, test, tile } from './support/app';
+import { catalogue, expect, test } from './support/app';
+import { EXCHANGE_TOKEN, exchangeJson, openFromHome } from './support/mobility';
 import { colourPixels } from './support/map-pixels';
-import { SERVICES, setFault } from './support/services';
-
-const TOKEN = (
-  JSON.parse(readFileSync('src/app/settings-defaults.json', 'utf8')) as { exchangeToken: string }
-).exchangeToken;
+import { setFault } from './support/services';
 
 interface TrafficEntry {
   level?: number | null;
@@ -24,17 +20,10 @@ const COLOUR_OF_LEVEL = ['green', 'yellow', 'orange', 'heavy', 'red'];
 
 async function trafficAnswer(): Promise<TrafficEntry[]> {
   const from = new Date(Date.now() - 25 * 60_000).toISOString();
-  const answer = await fetch(`${SERVICES}/exchange/api/exchange/datasets/traffic-conditions?from=${from}`, {
-    headers: { Authorization: `Exchange ${TOKEN}` },
-  });
-  return (await answer.json()) as TrafficEntry[];
+  return exchangeJson<TrafficEntry[]>(`traffic-conditions?from=${from}`);
 }
 
-async function openTraffic(page: Page, language: 'greek' | 'english'): Promise<void> {
-  await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.language', stored), language);
-  await openHome(page);
-  await tile(page, '/traffic').click();
-}
+const openTraffic = (page: Page, language: 'greek' | 'english') => openFromHome(page, 'traffic', language);
 
 const screen = (page: Page) => page.locator('app-traffic');
 const map = (page: Page) => screen(page).getByTestId('map');
@@ -131,7 +120,7 @@ test.describe('the traffic map with a failing service', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const seen = await colourPixels(page, map(page), LINE_COLOURS, LEGEND_BAND);
       expect(Object.values(seen).reduce((a, b) => a + b, 0)).toBeLessThan(30);
-      expect(appConsole.lines.some((line) => line.text.includes(TOKEN))).toBe(false);
+      expect(appConsole.lines.some((line) => line.text.includes(EXCHANGE_TOKEN))).toBe(false);
     });
   }
 
