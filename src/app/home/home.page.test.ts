@@ -86,12 +86,22 @@ describe('HomePage', () => {
     expect(page.languageButtonText()).toBe(button);
   });
 
+  it('keeps the names of its state and operations, its fields reading as values', async () => {
+    const { page, opening, http } = open(null);
+    expect([page.currentLanguage, page.data]).toEqual(['greek', undefined]);
+    opening();
+    await vi.waitFor(() => http.expectOne('assets/json/home_greek.json').flush({ weather: 'W' }));
+    await vi.waitFor(() => expect(page.data).toEqual({ weather: 'W' }));
+    const operations = ['toggleToEnglish', 'toggleToGreek', 'loadTranslation'] as const;
+    expect(operations.filter((name) => typeof page[name] !== 'function')).toEqual([]);
+  });
+
   it('opens in Greek when the storage cannot be read', async () => {
     const { page, opening, http } = open(null, { storageFails: true });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     opening();
     await vi.waitFor(() => http.expectOne('assets/json/home_greek.json').flush({}));
-    expect(page.currentLanguage()).toBe('greek');
+    expect(page.currentLanguage).toBe('greek');
   });
 
   it('switches both ways, reloading and storing the choice each time', async () => {

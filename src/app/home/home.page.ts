@@ -20,9 +20,16 @@ export class HomePage implements OnInit {
   private readonly router = inject(Router);
   private readonly catalogue = new ScreenCatalogue('home');
 
+  private readonly shownLanguage = signal(this.languageService.currentLanguage);
+
   readonly tiles = HOME_TILES;
-  readonly data = this.catalogue.data;
-  readonly currentLanguage = signal(this.languageService.currentLanguage);
+
+  get data() {
+    return this.catalogue.data();
+  }
+  get currentLanguage(): string {
+    return this.shownLanguage();
+  }
 
   ngOnInit(): void {
     void this.start();
@@ -31,8 +38,8 @@ export class HomePage implements OnInit {
   /** The stored language first, then the catalogue in it. */
   private async start(): Promise<void> {
     this.languageService.setLanguage(storedLanguageOrGreek(await this.readStoredLanguage()));
-    this.currentLanguage.set(this.languageService.currentLanguage);
-    this.catalogue.listen((language) => this.currentLanguage.set(language));
+    this.shownLanguage.set(this.languageService.currentLanguage);
+    this.catalogue.listen((language) => this.shownLanguage.set(language));
     await this.loadTranslation();
   }
 
@@ -45,11 +52,11 @@ export class HomePage implements OnInit {
   }
 
   languageButtonText(): string {
-    return languageButtonLabel(this.currentLanguage());
+    return languageButtonLabel(this.currentLanguage);
   }
 
   onLanguageButton(): void {
-    if (this.currentLanguage() === 'greek') this.toggleToEnglish();
+    if (this.currentLanguage === 'greek') this.toggleToEnglish();
     else this.toggleToGreek();
   }
 
@@ -67,7 +74,7 @@ export class HomePage implements OnInit {
 
   private switchTo(language: 'greek' | 'english'): void {
     this.languageService.setLanguage(language);
-    this.currentLanguage.set(language);
+    this.shownLanguage.set(language);
     // Users expect their choice to last to the next start.
     this.preferences
       .set({ key: LANGUAGE_KEY, value: language })
