@@ -1,15 +1,35 @@
-import { Component, type OnInit } from '@angular/core';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
+import { FIRE_SERVICE_PHONE, FIRE_TILES, FireTile } from './fire-tiles';
+
+addIcons({ call });
 
 @Component({
   selector: 'app-fire-data',
-  template: `<app-section-header [title]="catalogue.text('title')" backHref="/home" />`,
-  imports: [SectionHeaderComponent],
+  templateUrl: './fire-data.page.html',
+  styleUrl: './fire-data.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
 })
 export class FireDataPage implements OnInit {
-  readonly catalogue = new ScreenCatalogue('fireData');
+  private readonly router = inject(Router);
+  private readonly catalogue = new ScreenCatalogue('fireData');
+
   readonly data = this.catalogue.data;
+  readonly tiles = FIRE_TILES;
+  readonly phone = FIRE_SERVICE_PHONE;
 
   ngOnInit(): void {
     this.catalogue.listen();
@@ -18,5 +38,13 @@ export class FireDataPage implements OnInit {
 
   loadTranslation(): Promise<boolean> {
     return this.catalogue.loadTranslation();
+  }
+
+  text(key: string): string {
+    return this.catalogue.text(key);
+  }
+
+  open(tile: FireTile): void {
+    void this.router.navigateByUrl(tile.route);
   }
 }
