@@ -1,15 +1,62 @@
-import { Component, type OnInit } from '@angular/core';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { Component, OnInit, computed, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Directory } from '@capacitor/filesystem';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { download } from 'ionicons/icons';
+import { PLATFORM_NAME } from '../maps/device-position';
+import { settings } from '../settings';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
+import { readGuidelines } from './guidelines';
+import { LEAFLET_ASSET, LEAFLET_SAVED_NAME, LEAFLET_SHARE, blobToBase64, videoEmbedUrl } from './leaflet';
+import { FILESYSTEM, PACKAGED_FILE, SHARE } from './leaflet-plugins';
+
+addIcons({ download });
 
 @Component({
   selector: 'app-fire-info',
-  template: `<app-section-header [title]="catalogue.text('title')" backHref="/fire-data" />`,
-  imports: [SectionHeaderComponent],
+  templateUrl: './fire-info.page.html',
+  styleUrl: './fire-info.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
 })
 export class FireInfoPage implements OnInit {
-  readonly catalogue = new ScreenCatalogue('fireInfo');
+  private readonly platformName = inject(PLATFORM_NAME);
+  private readonly filesystem = inject(FILESYSTEM);
+  private readonly share = inject(SHARE);
+  private readonly packagedFile = inject(PACKAGED_FILE);
+  private readonly catalogue = new ScreenCatalogue('fireInfo');
+
   readonly data = this.catalogue.data;
+  readonly guidelines = computed(() => readGuidelines(this.data()));
+  readonly videoUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
+    videoEmbedUrl(settings.videoEmbedBaseUrl, settings.guidelinesVideoId),
+  );
 
   ngOnInit(): void {
     this.catalogue.listen();
@@ -18,5 +65,50 @@ export class FireInfoPage implements OnInit {
 
   loadTranslation(): Promise<boolean> {
     return this.catalogue.loadTranslation();
+  }
+
+  text(key: string): string {
+    return this.catalogue.text(key);
+  }
+
+  /** Web: the browser saves the leaflet. Phone: into Documents, then the share sheet. */
+  async downloadPdf(): Promise<void> {
+    if (this.platformName() === 'web') {
+      this.saveThroughBrowser();
+      return;
+    }
+    let uri: string;
+    try {
+      const bytes = await this.packagedFile(LEAFLET_ASSET);
+      const data = await this.blobToBase64(bytes);
+      ({ uri } = await this.filesystem.writeFile({
+        path: LEAFLET_SAVED_NAME,
+        data,
+        directory: Directory.Documents,
+        recursive: true,
+      }));
+    } catch (error) {
+      console.error('PDF download failed', error);
+      return;
+    }
+    try {
+      await this.share.share({ ...LEAFLET_SHARE, url: uri });
+    } catch {
+      console.log('Saved PDF to:', uri);
+    }
+  }
+
+  blobToBase64(blob: Blob): Promise<string> {
+    return blobToBase64(blob);
+  }
+
+  private saveThroughBrowser(): void {
+    const link = document.createElement('a');
+    link.href = LEAFLET_ASSET;
+    link.download = LEAFLET_SAVED_NAME;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
   }
 }
