@@ -5,11 +5,25 @@ const civil = useServices();
 
 describe('civil-protection daily picture', () => {
   it.each([
-    ['3 August 2025', new Date(2025, 7, 3, 12, 0), 'sites/default/files/2025-08/250803.jpg'],
-    ['1 January 2026', new Date(2026, 0, 1, 0, 5), 'sites/default/files/2026-01/260101.jpg'],
-    ['late on 31 December 2025', new Date(2025, 11, 31, 23, 30), 'sites/default/files/2025-12/251231.jpg'],
-  ])('serves the JPEG for today on %s', async (_day, now, path) => {
-    civil.now = now;
+    ['3 August 2025 at noon UTC', '2025-08-03T12:00:00Z', 'sites/default/files/2025-08/250803.jpg'],
+    [
+      'a phone in Athens just after midnight',
+      '2025-12-31T22:05:00Z',
+      'sites/default/files/2026-01/260101.jpg',
+    ],
+    [
+      'a phone in Los Angeles late on 31 December',
+      '2026-01-01T07:30:00Z',
+      'sites/default/files/2025-12/251231.jpg',
+    ],
+    [
+      'a phone in Kiribati early on 4 August',
+      '2025-08-03T10:30:00Z',
+      'sites/default/files/2025-08/250804.jpg',
+    ],
+    ['a phone at UTC-12 late on 2 August', '2025-08-03T11:30:00Z', 'sites/default/files/2025-08/250802.jpg'],
+  ])('serves the JPEG for %s', async (_case, now, path) => {
+    civil.now = new Date(now);
     const response = await civil.get(`civil/${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
@@ -19,12 +33,15 @@ describe('civil-protection daily picture', () => {
   });
 
   it.each([
-    ['yesterday', 'sites/default/files/2025-08/250802.jpg'],
-    ['tomorrow', 'sites/default/files/2025-08/250804.jpg'],
+    ['a day that is over everywhere', 'sites/default/files/2025-08/250802.jpg'],
+    ['a day that has begun nowhere', 'sites/default/files/2025-08/250805.jpg'],
     ['a month folder that does not match the day', 'sites/default/files/2025-07/250803.jpg'],
+    ['a year folder that does not match the day', 'sites/default/files/2024-08/250803.jpg'],
+    ['a date that does not exist', 'sites/default/files/2025-02/250230.jpg'],
     ['another file', 'sites/default/files/2025-08/250803.png'],
-  ])('answers 404 for %s', async (_day, path) => {
-    civil.now = new Date(2025, 7, 3, 12, 0);
+    ['a path that climbs out', 'sites/default/files/../250803.jpg'],
+  ])('answers 404 for %s', async (_case, path) => {
+    civil.now = new Date('2025-08-03T12:30:00Z');
     expect((await civil.get(`civil/${path}`)).status).toBe(404);
   });
 });

@@ -1,22 +1,46 @@
-// The civil-protection site's daily fire-risk picture: there is one for today and none for other days.
+// The civil-protection site's daily fire-risk picture: served for every date that is today somewhere on
+// Earth, so a phone in any time zone finds the picture of its own local day.
 import { bytes, text } from '../http/reply';
 import type { ServiceHandler } from '../http/service-request';
 
-const two = (n: number) => String(n).padStart(2, '0');
+const HOUR = 3_600_000;
+// Local clocks run from twelve hours behind UTC to fourteen ahead.
+const WEST_MOST = -12 * HOUR;
+const EAST_MOST = 14 * HOUR;
+const PATH = /^sites\/default\/files\/(\d{4})-(\d{2})\/(\d{2})(\d{2})(\d{2})\.jpg$/;
 
-/** The picture's path for the local date of an instant. */
-export function picturePath(now: number): string {
-  const day = new Date(now);
-  const year = String(day.getFullYear());
-  const month = two(day.getMonth() + 1);
-  return `sites/default/files/${year}-${month}/${year.slice(-2)}${month}${two(day.getDate())}.jpg`;
+const dayNumber = (ms: number) => Math.floor(ms / (24 * HOUR));
+
+/** The UTC day number of a picture path, when the path is one of the daily pictures'. */
+export function pictureDay(path: string): number | undefined {
+  const match = PATH.exec(path);
+  if (!match) return undefined;
+  const [, year, month, yy, month2, day] = match as unknown as [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  if (year.slice(-2) !== yy || month !== month2) return undefined;
+  const ms = Date.UTC(Number(year), Number(month) - 1, Number(day));
+  const date = new Date(ms);
+  if (date.getUTCMonth() + 1 !== Number(month) || date.getUTCDate() !== Number(day)) return undefined;
+  return dayNumber(ms);
+}
+
+/** Whether the date is the local date somewhere at this instant. */
+export function isTodaySomewhere(day: number, now: number): boolean {
+  return day >= dayNumber(now + WEST_MOST) && day <= dayNumber(now + EAST_MOST);
 }
 
 const pageNotFound = () =>
   text('<!DOCTYPE html><html><body><h1>Page not found</h1></body></html>', 404, 'text/html; charset=utf-8');
 
 export const civilProtection: ServiceHandler = (request, context) => {
-  if (request.path !== picturePath(context.now)) return pageNotFound();
+  const day = pictureDay(request.path);
+  if (day === undefined || !isTodaySomewhere(day, context.now)) return pageNotFound();
   if (!context.firePicture) return text('Picture not available', 503);
   return bytes(context.firePicture, 'image/jpeg');
 };

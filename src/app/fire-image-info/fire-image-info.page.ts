@@ -1,22 +1,98 @@
-import { Component, type OnInit } from '@angular/core';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Gesture } from '@use-gesture/vanilla';
+import { settings } from '../settings';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
+import { fireImagePath } from './fire-image-address';
+import { PictureView, pictureTransform, pinchedScale, startView } from './picture-gestures';
 
 @Component({
   selector: 'app-fire-image-info',
-  template: `<app-section-header [title]="catalogue.text('title')" backHref="/fire-data" />`,
-  imports: [SectionHeaderComponent],
+  templateUrl: './fire-image-info.page.html',
+  styleUrl: './fire-image-info.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
-export class FireImageInfoPage implements OnInit {
-  readonly catalogue = new ScreenCatalogue('fireImageInfo');
+export class FireImageInfoPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly catalogue = new ScreenCatalogue('fireImageInfo');
+  private readonly pictureArea = viewChild.required<ElementRef<HTMLElement>>('pictureArea');
+  private gesture?: Gesture;
+  private view: PictureView = startView();
+
   readonly data = this.catalogue.data;
+  fireImageUrl = '';
+
+  get scale(): number {
+    return this.view.scale;
+  }
+  get lastScale(): number {
+    return this.view.lastScale;
+  }
+  get posX(): number {
+    return this.view.posX;
+  }
+  get posY(): number {
+    return this.view.posY;
+  }
+  get lastPosX(): number {
+    return this.view.lastPosX;
+  }
+  get lastPosY(): number {
+    return this.view.lastPosY;
+  }
 
   ngOnInit(): void {
+    this.setFireImageUrl();
     this.catalogue.listen();
     void this.loadTranslation();
   }
 
+  ngAfterViewInit(): void {
+    this.gesture = new Gesture(
+      this.pictureArea().nativeElement,
+      {
+        onPinch: ({ movement: [factor], last }) => this.onPinch(factor, last),
+        onDrag: ({ movement: [dx, dy], last }) => this.onPan(dx, dy, last),
+      },
+      { drag: { filterTaps: true } },
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.gesture?.destroy();
+  }
+
   loadTranslation(): Promise<boolean> {
     return this.catalogue.loadTranslation();
+  }
+
+  text(key: string): string {
+    return this.catalogue.text(key);
+  }
+
+  setFireImageUrl(now = new Date()): void {
+    this.fireImageUrl = new URL(fireImagePath(now), settings.civilProtectionBaseUrl).toString();
+    console.log('Fire Image URL:', this.fireImageUrl);
+  }
+
+  /** `factor` is the pinch's scale since it started. */
+  onPinch(factor: number, ended: boolean): void {
+    this.view.scale = pinchedScale(this.view.lastScale, factor);
+    this.apply();
+    if (ended) this.view.lastScale = this.view.scale;
+  }
+
+  /** `dx`, `dy` are the pan's displacement since it started. */
+  onPan(dx: number, dy: number, ended: boolean): void {
+    this.view.posX = this.view.lastPosX + dx;
+    this.view.posY = this.view.lastPosY + dy;
+    this.apply();
+    if (ended) {
+      this.view.lastPosX = this.view.posX;
+      this.view.lastPosY = this.view.posY;
+    }
+  }
+
+  private apply(): void {
+    this.pictureArea().nativeElement.style.transform = pictureTransform(this.view);
   }
 }

@@ -1,0 +1,99 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { settings } from '../settings';
+import { fireImagePath } from './fire-image-address';
+import { FireImageInfoPage } from './fire-image-info.page';
+import { pictureTransform, pinchedScale, startView } from './picture-gestures';
+
+function inZone<T>(zone: string, run: () => T): T {
+  const before = process.env['TZ'];
+  process.env['TZ'] = zone;
+  try {
+    return run();
+  } finally {
+    if (before === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = before;
+  }
+}
+
+describe('fire-risk picture address', () => {
+  it.each([
+    ['3 August 2025', [2025, 7, 3, 12, 0], 'sites/default/files/2025-08/250803.jpg'],
+    ['1 January 2026', [2026, 0, 1, 0, 0], 'sites/default/files/2026-01/260101.jpg'],
+    ['31 December 2025 23:30', [2025, 11, 31, 23, 30], 'sites/default/files/2025-12/251231.jpg'],
+    ['9 May 2031 just after midnight', [2031, 4, 9, 0, 1], 'sites/default/files/2031-05/310509.jpg'],
+  ])('for %s local time is %s', (_day, parts, path) => {
+    // West of Greenwich the late evening already is the next day in UTC; the local day counts.
+    for (const zone of ['America/Los_Angeles', 'Europe/Athens', 'Pacific/Kiritimati']) {
+      const [y, m, d, h, min] = parts as [number, number, number, number, number];
+      expect(inZone(zone, () => fireImagePath(new Date(y, m, d, h, min)))).toBe(path);
+    }
+  });
+});
+
+describe('picture gestures', () => {
+  it.each([
+    [1, 2, 2],
+    [1, 7, 5],
+    [4, 1.5, 5],
+    [2, 0.2, 1],
+    [1, 0.5, 1],
+    [3, 1, 3],
+    [2, Number.NaN, 2],
+  ])('a pinch by %d from %d gives %d', (last, factor, scale) => {
+    expect(pinchedScale(last, factor)).toBe(scale);
+  });
+
+  it('moves first, then scales', () => {
+    expect(pictureTransform({ ...startView(), posX: -30, posY: 12.5, scale: 2 })).toBe(
+      'translate(-30px, 12.5px) scale(2)',
+    );
+  });
+});
+
+describe('FireImageInfoPage', () => {
+  function open() {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const fixture = TestBed.createComponent(FireImageInfoPage);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fixture.detectChanges();
+    const area = fixture.nativeElement.querySelector('[data-testid="picture-area"]') as HTMLElement;
+    return { page: fixture.componentInstance, fixture, area, log };
+  }
+
+  it('builds the address of today once, logs it and shows it', () => {
+    const { page, fixture, log } = open();
+    expect(page.fireImageUrl).toBe(`${settings.civilProtectionBaseUrl}${fireImagePath(new Date())}`);
+    expect(log).toHaveBeenCalledWith('Fire Image URL:', page.fireImageUrl);
+    fixture.detectChanges();
+    const picture = fixture.nativeElement.querySelector('img') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe(page.fireImageUrl);
+    expect(picture.alt).toBe('Fire Data Image');
+  });
+
+  it('multiplies successive pinches and keeps each within 1 to 5', () => {
+    const { page, area } = open();
+    page.onPinch(1.4, false);
+    page.onPinch(2, true);
+    expect([page.scale, page.lastScale]).toEqual([2, 2]);
+    page.onPinch(1.5, true);
+    expect(page.scale).toBe(3);
+    page.onPinch(9, true);
+    expect(page.scale).toBe(5);
+    page.onPinch(0.01, true);
+    expect(page.scale).toBe(1);
+    expect(area.style.transform).toBe('translate(0px, 0px) scale(1)');
+  });
+
+  it('adds each pan to where the last one ended, without bounds, also at zoom 1', () => {
+    const { page, area } = open();
+    page.onPan(10, 5, false);
+    page.onPan(-400, 2000, true);
+    expect([page.posX, page.posY, page.lastPosX, page.lastPosY]).toEqual([-400, 2000, -400, 2000]);
+    page.onPan(50, -50, true);
+    expect([page.posX, page.posY]).toEqual([-350, 1950]);
+    page.onPinch(2, true);
+    expect(area.style.transform).toBe('translate(-350px, 1950px) scale(2)');
+  });
+});
