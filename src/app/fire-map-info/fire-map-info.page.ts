@@ -1,22 +1,222 @@
-import { Component, type OnInit } from '@angular/core';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { infoWindowContent } from '../info-window/info-window-content';
+import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
+import { MAP_SCREENS } from '../maps/map-screens';
+import { ScreenMap } from '../maps/screen-map';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
+import {
+  FireSensor,
+  FireSensorMeasurement,
+  findMeasurement,
+  recordsOf,
+  sensorPosition,
+  utcToday,
+} from './sensor-answers';
+import { sensorWindow } from './sensor-window';
+import {
+  MEASUREMENTS_PATH,
+  NATIVE_HTTP,
+  SENSORS_PATH,
+  measurementsQuery,
+  sensorsQuery,
+  wildfireGet,
+} from './wildfire-request';
 
+/** The fire-prediction sensors on a dark map, clustered, each with its latest measurement of the day. */
 @Component({
   selector: 'app-fire-map-info',
-  template: `<app-section-header [title]="catalogue.text('title')" backHref="/fire-data" />`,
-  imports: [SectionHeaderComponent],
+  templateUrl: './fire-map-info.page.html',
+  styleUrl: './fire-map-info.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    MapStyleButtonComponent,
+    LocateButtonComponent,
+  ],
 })
-export class FireMapInfoPage implements OnInit {
-  readonly catalogue = new ScreenCatalogue('fireMapInfo');
+export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
+  private readonly http = inject(NATIVE_HTTP);
+  private readonly catalogue = new ScreenCatalogue('fireMapInfo');
+  private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-map-info']);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private catalogueRead: Promise<boolean> = Promise.resolve(false);
+  private mapTap?: google.maps.MapsEventListener;
+
   readonly data = this.catalogue.data;
+  sensors: FireSensor[] = [];
+  measurements: FireSensorMeasurement[] = [];
+  openInfoWindow: google.maps.InfoWindow | null = null;
+
+  get map(): google.maps.Map | undefined {
+    return this.screenMap.map;
+  }
+
+  get googleMaps(): typeof google.maps | undefined {
+    return this.screenMap.googleMaps;
+  }
+
+  get markers(): readonly google.maps.Marker[] {
+    return this.screenMap.markers;
+  }
+
+  get loading(): HTMLIonLoadingElement | null {
+    return this.screenMap.loading;
+  }
+
+  get isDestroyed(): boolean {
+    return this.screenMap.isDestroyed;
+  }
 
   ngOnInit(): void {
     this.catalogue.listen();
-    void this.loadTranslation();
+    this.screenMap.onLeave(() => this.catalogue.stopListening());
+    this.catalogueRead = this.loadTranslation();
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    // Without its catalogue the screen makes no map and asks for nothing.
+    if (!(await this.catalogueRead) || this.isDestroyed) return;
+    await this.loadMap();
+  }
+
+  ionViewWillLeave(): void {
+    this.screenMap.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.clearMarkers();
+    this.closeInfoWindow();
+    this.mapTap?.remove();
   }
 
   loadTranslation(): Promise<boolean> {
     return this.catalogue.loadTranslation();
+  }
+
+  text(key: string): string {
+    return this.catalogue.text(key);
+  }
+
+  async loadMap(): Promise<void> {
+    const map = await this.screenMap.make(this.mapElement().nativeElement);
+    if (!map || this.isDestroyed) return;
+    // One handler for the life of the map, however often the markers are drawn.
+    this.mapTap = map.addListener('click', () => this.closeInfoWindow());
+    await this.loadSensorsAndMeasurements();
+  }
+
+  /** The sensors, then the measurements of today (UTC): one after the other, never together. */
+  async loadSensorsAndMeasurements(): Promise<void> {
+    if (this.isDestroyed) return;
+    void this.presentLoading();
+    const today = utcToday(new Date());
+    try {
+      const sensorsAnswer = await wildfireGet(this.http, SENSORS_PATH, sensorsQuery());
+      if (this.isDestroyed) return;
+      const body: unknown = sensorsAnswer?.data;
+      if (body === undefined || body === null || body === '') {
+        console.error('❌ No data received for sensors');
+        return;
+      }
+      this.sensors = recordsOf<FireSensor>(body);
+      const measurementsAnswer = await wildfireGet(this.http, MEASUREMENTS_PATH, measurementsQuery(today));
+      if (this.isDestroyed) return;
+      this.measurements = recordsOf<FireSensorMeasurement>(measurementsAnswer?.data);
+      this.addMarkers();
+    } catch (error) {
+      console.error(' API Request Failed:', error);
+    } finally {
+      void this.dismissLoading();
+    }
+  }
+
+  addMarkers(): void {
+    if (this.isDestroyed) return;
+    const maps = this.googleMaps;
+    const map = this.map;
+    if (!maps || !map) {
+      console.error(' Map or Google Maps not ready');
+      return;
+    }
+    if (this.sensors.length === 0) {
+      console.warn(' No sensors found to display markers');
+      return;
+    }
+    const bounds = new maps.LatLngBounds();
+    this.clearMarkers();
+    const data = this.data();
+    const windows = new Map<FireSensor, google.maps.InfoWindow>();
+    const made = this.screenMap.addMarkers(
+      this.sensors,
+      (sensor) => {
+        const position = sensorPosition(sensor);
+        if (!position) {
+          console.warn(' Skipping sensor with invalid coordinates:', sensor);
+          return null;
+        }
+        const { heading, lines } = sensorWindow(data, sensor, findMeasurement(sensor, this.measurements));
+        windows.set(sensor, new maps.InfoWindow({ content: infoWindowContent(document, heading, lines) }));
+        bounds.extend(position);
+        return { position, title: typeof sensor.name === 'string' ? sensor.name : String(sensor.name ?? '') };
+      },
+      (sensor, marker) => this.openWindow(windows.get(sensor), marker),
+    );
+    if (made.length === 0) {
+      console.warn('⚠️ No valid markers to display');
+      return;
+    }
+    map.fitBounds(bounds);
+    console.log(` ${made.length} markers added & clustered`);
+  }
+
+  /** Takes the sensor markers off the map and out of the clusterer. */
+  clearMarkers(): void {
+    this.screenMap.clearMarkers();
+  }
+
+  zoomToUserLocation(): Promise<void> {
+    return this.screenMap.zoomToUserLocation();
+  }
+
+  presentLoading(): Promise<void> {
+    return this.screenMap.presentLoading(this.data());
+  }
+
+  dismissLoading(): Promise<void> {
+    return this.screenMap.dismissLoading();
+  }
+
+  presentMapStyleOptions(): Promise<void> {
+    return this.screenMap.presentMapStyleOptions(this.data());
+  }
+
+  setMapStyle(name: string): void {
+    this.screenMap.setMapStyle(name);
+  }
+
+  private openWindow(window: google.maps.InfoWindow | undefined, marker: google.maps.Marker): void {
+    const map = this.map;
+    if (!window || !map) return;
+    this.closeInfoWindow();
+    window.open({ map, anchor: marker });
+    this.openInfoWindow = window;
+  }
+
+  private closeInfoWindow(): void {
+    this.openInfoWindow?.close();
+    this.openInfoWindow = null;
   }
 }
