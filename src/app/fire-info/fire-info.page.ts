@@ -1,5 +1,4 @@
-import { Component, OnInit, computed, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { AfterViewInit, Component, ElementRef, OnInit, computed, inject, viewChild } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import {
   IonBackButton,
@@ -45,7 +44,7 @@ addIcons({ download });
     IonCardContent,
   ],
 })
-export class FireInfoPage implements OnInit {
+export class FireInfoPage implements OnInit, AfterViewInit {
   private readonly platformName = inject(PLATFORM_NAME);
   private readonly filesystem = inject(FILESYSTEM);
   private readonly share = inject(SHARE);
@@ -54,13 +53,17 @@ export class FireInfoPage implements OnInit {
 
   readonly data = this.catalogue.data;
   readonly guidelines = computed(() => readGuidelines(this.data()));
-  readonly videoUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
-    videoEmbedUrl(settings.videoEmbedBaseUrl, settings.guidelinesVideoId),
-  );
+  readonly videoUrl = videoEmbedUrl(settings.videoEmbedBaseUrl, settings.guidelinesVideoId);
+  private readonly video = viewChild.required<ElementRef<HTMLIFrameElement>>('video');
 
   ngOnInit(): void {
     this.catalogue.listen();
     void this.loadTranslation();
+  }
+
+  ngAfterViewInit(): void {
+    // Set here rather than bound: the address is the app's own, built from its settings.
+    this.video().nativeElement.src = this.videoUrl;
   }
 
   loadTranslation(): Promise<boolean> {

@@ -12,6 +12,8 @@ export interface Guidelines {
   prepareTitle: string;
   outdoor: GuidelineList;
   home: GuidelineList;
+  /** `outdoor` and `home`, in the order they are shown. */
+  prepareLists: GuidelineList[];
   /** The sections under the illustration, in the order they are shown. */
   later: GuidelineList[];
 }
@@ -43,11 +45,14 @@ function list(value: unknown): GuidelineList {
 export function readGuidelines(data: Catalogue | undefined): Guidelines {
   const sections = member(data, 'sections');
   const prepare = member(sections, 'prepare');
+  const outdoor = list(member(prepare, 'outdoor'));
+  const home = list(member(prepare, 'home'));
   return {
     subtitle: text(member(data, 'subtitle')),
     prepareTitle: text(member(prepare, 'title')),
-    outdoor: list(member(prepare, 'outdoor')),
-    home: list(member(prepare, 'home')),
+    outdoor,
+    home,
+    prepareLists: [outdoor, home],
     later: LATER_SECTIONS.map((key) => list(member(sections, key))),
   };
 }
