@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonBackButton,
@@ -13,7 +13,7 @@ import {
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
-import { FIRE_SERVICE_PHONE, FIRE_TILES, FireTile } from './fire-tiles';
+import { FIRE_SERVICE_PHONE, FIRE_TILES, type FireTile } from './fire-tiles';
 
 addIcons({ call });
 

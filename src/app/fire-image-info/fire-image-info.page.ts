@@ -1,10 +1,17 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Gesture } from '@use-gesture/vanilla';
 import { settings } from '../settings';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { fireImagePath } from './fire-image-address';
-import { PictureView, pictureTransform, pinchedScale, startView } from './picture-gestures';
+import { type PictureView, pictureTransform, pinchedScale, startView } from './picture-gestures';
 
 @Component({
   selector: 'app-fire-image-info',

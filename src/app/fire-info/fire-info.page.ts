@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnInit, computed, inject, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  Component,
+  type ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import {
   IonBackButton,

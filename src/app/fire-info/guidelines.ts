@@ -1,4 +1,4 @@
-import { Catalogue } from '../shared/language.service';
+import { type Catalogue } from '../shared/language.service';
 
 /** A headed list of instructions. */
 export interface GuidelineList {

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,7 +14,7 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ViewWillLeave,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
 import { infoWindowContent } from '../info-window/info-window-content';
@@ -19,7 +27,7 @@ import { ServiceRequest } from '../shared/service-request';
 import { addressText, fireMarkerTitle, fireWindowLines, formatFirmsTime as formatTime } from './fire-window';
 import {
   FIRMS_SOURCES,
-  FireDetection,
+  type FireDetection,
   firmsAreaPath,
   readFirmsCsv,
   regionCoordinates,
@@ -82,10 +90,8 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
     this.catalogueRead = this.loadTranslation();
   }
 
-  async ngAfterViewInit(): Promise<void> {
-    // Without its catalogue the screen makes no map and asks for nothing.
-    if (!(await this.catalogueRead) || this.isDestroyed) return;
-    await this.loadMap();
+  ngAfterViewInit(): void {
+    void this.openMap();
   }
 
   ionViewWillLeave(): void {
@@ -104,6 +110,12 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
 
   text(key: string): string {
     return this.catalogue.text(key);
+  }
+
+  private async openMap(): Promise<void> {
+    // Without its catalogue the screen makes no map and asks for nothing.
+    if (!(await this.catalogueRead) || this.isDestroyed) return;
+    await this.loadMap();
   }
 
   async loadMap(): Promise<void> {

@@ -1,5 +1,5 @@
-import { WindowLine, labelled } from '../info-window/info-window-content';
-import { Catalogue } from '../shared/language.service';
+import { type WindowLine, labelled } from '../info-window/info-window-content';
+import { type Catalogue } from '../shared/language.service';
 import type { FireDetection } from './firms-csv';
 
 export const UNKNOWN_PLACE = 'Άγνωστη τοποθεσία';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import {
-  FireDetection,
+  type FireDetection,
   fireKey,
   firmsAreaPath,
   fixed3,

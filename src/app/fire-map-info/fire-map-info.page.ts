@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,7 +14,7 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ViewWillLeave,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { infoWindowContent } from '../info-window/info-window-content';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
@@ -14,8 +22,8 @@ import { MAP_SCREENS } from '../maps/map-screens';
 import { ScreenMap } from '../maps/screen-map';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import {
-  FireSensor,
-  FireSensorMeasurement,
+  type FireSensor,
+  type FireSensorMeasurement,
   findMeasurement,
   recordsOf,
   sensorPosition,
@@ -86,10 +94,8 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
     this.catalogueRead = this.loadTranslation();
   }
 
-  async ngAfterViewInit(): Promise<void> {
-    // Without its catalogue the screen makes no map and asks for nothing.
-    if (!(await this.catalogueRead) || this.isDestroyed) return;
-    await this.loadMap();
+  ngAfterViewInit(): void {
+    void this.openMap();
   }
 
   ionViewWillLeave(): void {
@@ -108,6 +114,12 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
 
   text(key: string): string {
     return this.catalogue.text(key);
+  }
+
+  private async openMap(): Promise<void> {
+    // Without its catalogue the screen makes no map and asks for nothing.
+    if (!(await this.catalogueRead) || this.isDestroyed) return;
+    await this.loadMap();
   }
 
   async loadMap(): Promise<void> {

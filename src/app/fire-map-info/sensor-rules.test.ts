@@ -1,6 +1,6 @@
 import {
-  FireSensor,
-  FireSensorMeasurement,
+  type FireSensor,
+  type FireSensorMeasurement,
   findMeasurement,
   recordsOf,
   sensorPosition,

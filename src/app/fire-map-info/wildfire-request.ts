@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { CapacitorHttp, HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { settings } from '../settings';
 import { secretsOf } from '../shared/redact';
 import { REQUEST_TIMEOUT_MS, RequestFailure, describeFailure } from '../shared/service-request';
