@@ -15,6 +15,7 @@ import { firms } from './handlers/firms';
 import { geocode } from './handlers/geocode';
 import { openRouteService } from './handlers/ors';
 import { wildfire } from './handlers/wildfire';
+import { tiles } from './tiles/tiles-handler';
 import { applyCors } from './http/cors';
 import { json, send, type Reply } from './http/reply';
 import {
@@ -63,6 +64,7 @@ const HANDLERS: Record<ServiceName, ServiceHandler> = {
   ors: openRouteService,
   civil: civilProtection,
   geocode,
+  tiles,
 };
 
 // Playwright's loader will not take import.meta in this CommonJS project; __dirname serves every runner.

@@ -4,7 +4,16 @@ import type { Settings } from '../../src/app/settings';
 import type { CityFrame } from '../sim/city-frame';
 import { json, type Reply } from './reply';
 
-export const SERVICE_NAMES = ['city', 'exchange', 'wildfire', 'firms', 'ors', 'civil', 'geocode'] as const;
+export const SERVICE_NAMES = [
+  'city',
+  'exchange',
+  'wildfire',
+  'firms',
+  'ors',
+  'civil',
+  'geocode',
+  'tiles',
+] as const;
 export type ServiceName = (typeof SERVICE_NAMES)[number];
 
 export const isServiceName = (name: unknown): name is ServiceName =>

@@ -1,5 +1,6 @@
 // Addresses of the city for the geocoder: street and number from a point, points from a typed address.
 import type { LatLng } from '../../src/app/settings';
+import { onLand } from '../tiles/ground';
 import type { CityFrame, GridPoint } from './city-frame';
 import {
   AVENUES,
@@ -7,6 +8,7 @@ import {
   COUNTRY,
   CROSS_STREETS,
   DISTRICTS,
+  FOREST_AREAS,
   GRID_U,
   GRID_V,
   PLACES,
@@ -81,7 +83,9 @@ const streetAxisPoint = (street: Street): GridPoint =>
 export function reverseGeocode(frame: CityFrame, point: LatLng, language: AddressLanguage): GeocodeResult[] {
   const p = frame.toGrid(point);
   const fromCentre = Math.hypot(p.u, p.v);
-  if (fromCentre > SERVED_RADIUS || p.v < SHORE_V - 20) return [];
+  if (fromCentre > SERVED_RADIUS) return [];
+  // A point a few metres off the shore still has the seafront's address.
+  if (!onLand(frame, point) && !onLand(frame, frame.toLatLng(p.u, p.v + 20))) return [];
   const inGrid = p.u >= GRID_U.min - 50 && p.u <= GRID_U.max + 50 && p.v <= GRID_V.max + 50;
   if (!inGrid) {
     const district = DISTRICTS.reduce((best, d) =>
@@ -185,7 +189,7 @@ export function forwardGeocode(frame: CityFrame, text: string, language: Address
       );
     }
   }
-  for (const place of [...Object.values(PLACES), ...DISTRICTS]) {
+  for (const place of [...Object.values(PLACES), ...DISTRICTS, ...FOREST_AREAS]) {
     if (matches(place, query)) {
       results.push(
         result(frame, `${place[language]}, ${town(language)}`, place, 'point_of_interest', 'APPROXIMATE'),

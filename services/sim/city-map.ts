@@ -121,3 +121,149 @@ export const FOREST_AREAS: readonly Place[] = [
   { el: 'Καστανιές Αγίου Γεωργίου', en: 'Agios Georgios Chestnuts', u: 1500, v: 6000 },
   { el: 'Ελαιώνες Κάβου', en: 'Kavos Olive Groves', u: -4300, v: 900 },
 ];
+
+/** A shape on the grid, corners in order. */
+export type GridPolygon = readonly (readonly [u: number, v: number])[];
+
+/**
+ * Where the plan overrides the coarse coastline of the country's map: the city claims everything inland of its
+ * straight shore, and its bay, which reaches the real gulf's water at the far corners.
+ */
+export const CITY_LAND: GridPolygon = [
+  [-4500, SHORE_V],
+  [4800, SHORE_V],
+  [4800, 9000],
+  [-4500, 9000],
+];
+export const CITY_BAY: GridPolygon = [
+  [-4500, SHORE_V],
+  [4800, SHORE_V],
+  [5000, -800],
+  [4601, -1727],
+  [2000, -3000],
+  [-2399, -5105],
+];
+
+/** Moles and quays of the harbours, standing in the bay. */
+export const HARBOUR_WORKS: readonly GridPolygon[] = [
+  // The old harbour's two moles.
+  [
+    [-640, SHORE_V],
+    [-600, SHORE_V],
+    [-600, -690],
+    [-380, -740],
+    [-380, -770],
+    [-640, -720],
+  ],
+  [
+    [-130, SHORE_V],
+    [-90, SHORE_V],
+    [-90, -660],
+    [-230, -700],
+    [-230, -675],
+    [-130, -640],
+  ],
+  // The commercial port's jetty.
+  [
+    [-1240, SHORE_V],
+    [-1100, SHORE_V],
+    [-1100, -700],
+    [-1240, -700],
+  ],
+  // The marina's breakwater.
+  [
+    [1040, SHORE_V],
+    [1070, SHORE_V],
+    [1070, -610],
+    [1420, -610],
+    [1420, -635],
+    [1040, -635],
+  ],
+];
+
+/** Green places of the plan: the park's blocks, the wooded hill and the forests above the city. */
+export const PARKS: readonly (Name & { shape: GridPolygon })[] = [
+  {
+    ...PLACES.park,
+    shape: [
+      [450, 370],
+      [750, 370],
+      [750, 610],
+      [450, 610],
+    ],
+  },
+  {
+    ...PLACES.castleHill,
+    shape: [
+      [-650, 1200],
+      [-250, 1150],
+      [-100, 1400],
+      [-250, 1650],
+      [-600, 1650],
+      [-750, 1400],
+    ],
+  },
+  ...FOREST_AREAS.map((forest) => ({
+    el: forest.el,
+    en: forest.en,
+    shape: [0, 1, 2, 3, 4, 5, 6, 7].map((k): [number, number] => {
+      const angle = (k * Math.PI) / 4;
+      const reach = 700 + 150 * Math.sin(3 * angle + forest.u);
+      return [Math.round(forest.u + reach * Math.cos(angle)), Math.round(forest.v + reach * Math.sin(angle))];
+    }),
+  })),
+];
+
+/** Paved squares of the plan. */
+export const SQUARES: readonly (Name & { shape: GridPolygon })[] = [
+  {
+    ...PLACES.freedomSquare,
+    shape: [
+      [105, -165],
+      [195, -165],
+      [195, -75],
+      [105, -75],
+    ],
+  },
+];
+
+/** Provincial roads out of the city: a gentle bend of `bend` metres between their ends. */
+export interface Arterial extends Name {
+  from: { u: number; v: number };
+  to: { u: number; v: number };
+  bend: number;
+}
+
+export const ARTERIALS: readonly Arterial[] = [
+  {
+    el: 'Επαρχιακή Οδός Βελμόρας - Κάβου',
+    en: 'Velmora - Kavos Road',
+    from: { u: -1300, v: -200 },
+    to: { u: -4800, v: -250 },
+    bend: 250,
+  },
+  {
+    el: 'Οδός Άνω Πόλης - Πλατανιά',
+    en: 'Ano Poli - Platanias Road',
+    from: { u: 0, v: 850 },
+    to: { u: -900, v: 5200 },
+    bend: -400,
+  },
+  {
+    el: 'Επαρχιακή Οδός Βελμόρας - Καλαμακίου',
+    en: 'Velmora - Kalamaki Road',
+    from: { u: 1300, v: -100 },
+    to: { u: 4600, v: -250 },
+    bend: 300,
+  },
+];
+
+/** The point a share `t` (0 to 1) of the way along an arterial. */
+export function alongArterial(road: Arterial, t: number): { u: number; v: number } {
+  const { from, to } = road;
+  const sway = Math.sin(t * Math.PI) * road.bend;
+  const du = to.u - from.u;
+  const dv = to.v - from.v;
+  const length = Math.hypot(du, dv);
+  return { u: from.u + du * t - (dv / length) * sway, v: from.v + dv * t + (du / length) * sway };
+}

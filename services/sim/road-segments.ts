@@ -1,6 +1,6 @@
 // The road network as the traffic dataset publishes it: named segments with a level from 0 to 4.
 import type { CityFrame, GridPoint } from './city-frame';
-import { AVENUES, CROSS_STREETS } from './city-map';
+import { alongArterial, ARTERIALS, AVENUES, CROSS_STREETS, type Arterial } from './city-map';
 import { busyness } from './daily-rhythm';
 import { memoize } from './memo';
 import { Rng, round, unit } from './random';
@@ -77,28 +77,14 @@ function crossBlocks(rng: Rng, crossIndexes: number[]): Segment[] {
   });
 }
 
-function arterial(
-  rng: Rng,
-  name: string,
-  from: GridPoint,
-  to: GridPoint,
-  parts: number,
-  bend: number,
-): Segment[] {
-  const at = (t: number): GridPoint => {
-    const sway = Math.sin(t * Math.PI) * bend;
-    const du = to.u - from.u;
-    const dv = to.v - from.v;
-    const length = Math.hypot(du, dv);
-    return { u: from.u + du * t - (dv / length) * sway, v: from.v + dv * t + (du / length) * sway };
-  };
+function arterial(rng: Rng, road: Arterial, parts: number): Segment[] {
   return Array.from({ length: parts }, (_, i) => {
-    const points = [0, 0.33, 0.66, 1].map((f) => at((i + f) / parts));
+    const points = [0, 0.33, 0.66, 1].map((f) => alongArterial(road, (i + f) / parts));
     points[1] = {
       u: (points[1] as GridPoint).u + rng.range(-8, 8),
       v: (points[1] as GridPoint).v + rng.range(-8, 8),
     };
-    return segment(`${name} (τμήμα ${i + 1})`, points, 1.3, 70);
+    return segment(`${road.el} (τμήμα ${i + 1})`, points, 1.3, 70);
   });
 }
 
@@ -106,23 +92,7 @@ function mainNetwork(rng: Rng): Segment[] {
   return [
     ...avenueBlocks(rng, [0, 3, 6, 9]),
     ...crossBlocks(rng, [0, 4, 8, 12, 16]),
-    ...arterial(
-      rng,
-      'Επαρχιακή Οδός Βελμόρας - Κάβου',
-      { u: -1300, v: -200 },
-      { u: -4800, v: -250 },
-      12,
-      250,
-    ),
-    ...arterial(rng, 'Οδός Άνω Πόλης - Πλατανιά', { u: 0, v: 850 }, { u: -900, v: 5200 }, 12, -400),
-    ...arterial(
-      rng,
-      'Επαρχιακή Οδός Βελμόρας - Καλαμακίου',
-      { u: 1300, v: -100 },
-      { u: 4600, v: -250 },
-      12,
-      300,
-    ),
+    ...ARTERIALS.flatMap((road) => arterial(rng, road, 12)),
   ];
 }
 

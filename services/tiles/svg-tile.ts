@@ -1,0 +1,202 @@
+// One 256-pixel map tile as SVG: the country from Natural Earth, and the city's plan at city zooms.
+import type { CityFrame } from '../sim/city-frame';
+import { cityPlan, type Label, type RoadClass } from './city-plan';
+import { bordersOfTile, landOfTile } from './natural-earth';
+import { PALETTES, type TileLook } from './tile-looks';
+import { clipLine, clipRing, overlaps, tileBox, WORLD_SIZE, type Box, type Path } from './world-geometry';
+
+const EARTH_CIRCUMFERENCE = 40_075_016.7;
+const FONT = "Roboto, 'Noto Sans', 'DejaVu Sans', Arial, sans-serif";
+
+// Road widths in metres, and the thinnest each class is drawn, in pixels.
+const ROAD_STYLE: Record<RoadClass, { metres: number; minPx: number; fromZoom: number; namesFrom: number }> =
+  {
+    arterial: { metres: 13, minPx: 1.6, fromZoom: 9, namesFrom: 14 },
+    main: { metres: 12, minPx: 1.3, fromZoom: 12, namesFrom: 15 },
+    street: { metres: 9, minPx: 0.9, fromZoom: 14, namesFrom: 16 },
+  };
+
+const LABEL_STYLE: Record<Label['kind'], { size: number; weight: string; style?: string }> = {
+  city: { size: 15, weight: '700' },
+  district: { size: 12, weight: '600' },
+  place: { size: 11, weight: '400', style: 'italic' },
+  park: { size: 11, weight: '400', style: 'italic' },
+};
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const n = (value: number) => (Math.round(value * 10) / 10).toString();
+
+class TileCanvas {
+  readonly scale: number;
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly box: Box;
+  private readonly parts: string[] = [];
+
+  constructor(
+    readonly z: number,
+    x: number,
+    y: number,
+  ) {
+    this.scale = 2 ** z;
+    this.offsetX = x * 256;
+    this.offsetY = y * 256;
+    this.box = tileBox(z, x, y, 24);
+  }
+
+  px(worldX: number, worldY: number): [number, number] {
+    return [worldX * this.scale - this.offsetX, worldY * this.scale - this.offsetY];
+  }
+
+  /** Path data of rings (closed) or lines, dropping points closer than a third of a pixel. */
+  pathData(paths: readonly Path[], closed: boolean): string {
+    let d = '';
+    for (const path of paths) {
+      const { points } = path;
+      let lastX = NaN;
+      let lastY = NaN;
+      let count = 0;
+      for (let i = 0; i < points.length; i += 2) {
+        const [x, y] = this.px(points[i] as number, points[i + 1] as number);
+        const last = i + 2 >= points.length;
+        if (count > 0 && !last && Math.abs(x - lastX) < 0.35 && Math.abs(y - lastY) < 0.35) continue;
+        d += `${count === 0 ? 'M' : 'L'}${n(x)} ${n(y)}`;
+        lastX = x;
+        lastY = y;
+        count++;
+      }
+      if (closed && count > 0) d += 'Z';
+    }
+    return d;
+  }
+
+  fill(paths: readonly Path[], color: string, extra = ''): void {
+    const visible = paths.map((p) => clipRing(p, this.box)).filter((p): p is Path => p !== null);
+    if (visible.length === 0) return;
+    this.parts.push(`<path d="${this.pathData(visible, true)}" fill="${color}"${extra}/>`);
+  }
+
+  stroke(paths: readonly Path[], color: string, width: number, extra = ''): void {
+    const visible = paths.flatMap((p) => clipLine(p, this.box));
+    if (visible.length === 0) return;
+    this.parts.push(
+      `<path d="${this.pathData(visible, false)}" fill="none" stroke="${color}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round"${extra}/>`,
+    );
+  }
+
+  text(text: string, wx: number, wy: number, angle: number, attributes: string, size: number): void {
+    const [x, y] = this.px(wx, wy);
+    const reach = text.length * size * 0.32 + 4;
+    if (x + reach < 0 || x - reach > 256 || y + reach < 0 || y - reach > 256) return;
+    const turn = angle ? ` transform="rotate(${n(angle)} ${n(x)} ${n(y)})"` : '';
+    this.parts.push(
+      `<text x="${n(x)}" y="${n(y)}" dy="0.35em"${turn} ${attributes}>${escapeText(text)}</text>`,
+    );
+  }
+
+  /** A point of interest's dot, with its name written above it. */
+  dot(wx: number, wy: number, color: string): void {
+    const [x, y] = this.px(wx, wy);
+    if (x < -8 || x > 264 || y < -8 || y > 264) return;
+    this.parts.push(`<circle cx="${n(x)}" cy="${n(y)}" r="3" fill="${color}"/>`);
+  }
+
+  svg(background: string): string {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">' +
+      `<rect width="256" height="256" fill="${background}"/>${this.parts.join('')}</svg>`
+    );
+  }
+}
+
+/** Metres per tile pixel at the city's latitude. */
+function metresPerPixel(z: number, lat: number): number {
+  return (EARTH_CIRCUMFERENCE * Math.cos((lat * Math.PI) / 180)) / (WORLD_SIZE * 2 ** z);
+}
+
+export function renderTile(look: TileLook, z: number, x: number, y: number, frame: CityFrame): string {
+  const palette = PALETTES[look];
+  const canvas = new TileCanvas(z, x, y);
+  const plan = cityPlan(frame);
+  const cityShown = overlaps(plan.land.box, canvas.box) || overlaps(plan.bay.box, canvas.box);
+
+  canvas.fill(landOfTile(z, x, y), palette.land);
+  if (cityShown) {
+    // The plan's own shore wins over the coarse coastline: land first, then the bay over it.
+    canvas.fill([plan.land], palette.land);
+    canvas.fill([plan.bay], palette.sea);
+    if (z >= 13) canvas.fill(plan.harbourWorks, palette.quay);
+    if (z >= 10 && z < 14) canvas.fill(plan.town, palette.town);
+    if (z >= 14) canvas.fill(plan.blocks, palette.block);
+    if (z >= 11) canvas.fill(plan.parks, palette.park);
+    if (z >= 15) canvas.fill(plan.squares, palette.square);
+  }
+  canvas.stroke(bordersOfTile(z, x, y), palette.border, z < 5 ? 0.6 : 1, ' stroke-dasharray="3 2"');
+
+  if (cityShown) {
+    const mpp = metresPerPixel(z, frame.centre.lat);
+    const shown = plan.roads.filter((road) => z >= ROAD_STYLE[road.kind].fromZoom);
+    const width = (kind: RoadClass) => Math.max(ROAD_STYLE[kind].minPx, ROAD_STYLE[kind].metres / mpp);
+    const opacity = palette.roadOpacity < 1 ? ` stroke-opacity="${palette.roadOpacity}"` : '';
+    const kinds: RoadClass[] = ['street', 'main', 'arterial'];
+    for (const kind of kinds) {
+      const casing = palette.roads[kind].casing;
+      const lines = shown.filter((r) => r.kind === kind).map((r) => r.line);
+      if (casing && z >= 13) canvas.stroke(lines, casing, width(kind) + 1.5);
+    }
+    for (const kind of kinds) {
+      const lines = shown.filter((r) => r.kind === kind).map((r) => r.line);
+      canvas.stroke(lines, palette.roads[kind].fill, width(kind), opacity);
+    }
+    drawLabels(canvas, look, z, plan.labels, shown);
+  }
+  return canvas.svg(palette.sea);
+}
+
+function drawLabels(
+  canvas: TileCanvas,
+  look: TileLook,
+  z: number,
+  labels: readonly Label[],
+  roads: ReturnType<typeof cityPlan>['roads'],
+): void {
+  const palette = PALETTES[look];
+  const halo = palette.label.halo
+    ? ` stroke="${palette.label.halo}" stroke-width="3" stroke-linejoin="round" paint-order="stroke"`
+    : '';
+  const base = `font-family="${FONT}" text-anchor="middle"${halo}`;
+  const roadSize = z >= 17 ? 12 : 11;
+  for (const road of roads) {
+    if (z < ROAD_STYLE[road.kind].namesFrom) continue;
+    // Every how many places the name is written, so that two copies never run into each other.
+    const [first, second] = road.labelAt;
+    const gap = first && second ? Math.hypot(second.x - first.x, second.y - first.y) * 2 ** z : Infinity;
+    const every = Math.max(1, Math.ceil((road.name.length * roadSize * 0.62 * 1.8) / gap));
+    road.labelAt.forEach((at, i) => {
+      if (i % every !== 0) return;
+      canvas.text(
+        road.name,
+        at.x,
+        at.y,
+        at.angle,
+        `${base} font-size="${roadSize}" fill="${palette.label.fill}"`,
+        roadSize,
+      );
+    });
+  }
+  for (const label of labels) {
+    if (z < label.minZoom || z > label.maxZoom) continue;
+    const style = LABEL_STYLE[label.kind];
+    const fill = label.kind === 'park' ? palette.parkLabel : palette.label.fill;
+    const italic = style.style ? ` font-style="${style.style}"` : '';
+    if (label.kind === 'place') canvas.dot(label.x, label.y, fill);
+    canvas.text(
+      label.text,
+      label.x,
+      label.y - (label.kind === 'place' ? 11 / 2 ** z : 0),
+      0,
+      `${base} font-size="${style.size}" font-weight="${style.weight}"${italic} fill="${fill}"`,
+      style.size,
+    );
+  }
+}

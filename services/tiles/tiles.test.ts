@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { CityFrame } from '../sim/city-frame';
+import { AVENUES, CROSS_STREETS } from '../sim/city-map';
+import { municipalSpaces } from '../sim/municipal-lots';
+import { parkingSpaces } from '../sim/parking-spots';
+import { trafficConditions } from '../sim/road-segments';
+import { environmentalStations, waterStations } from '../sim/stations';
+import { transitNetwork } from '../sim/transit-network';
+import { settings, SUMMER_AFTERNOON, useServices } from '../testing/services-fixture';
+import { onLand } from './ground';
+
+const services = useServices();
+const frame = new CityFrame(settings.cityCentre);
+
+/** The tile at zoom z that holds a point of the city's grid. */
+function tileAt(z: number, u: number, v: number): string {
+  const { lat, lng } = frame.toLatLng(u, v);
+  const sin = Math.sin((lat * Math.PI) / 180);
+  const x = Math.floor((lng / 360 + 0.5) * 2 ** z);
+  const y = Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 2 ** z);
+  return `${z}/${x}/${y}`;
+}
+
+async function svgOf(path: string): Promise<string> {
+  const response = await services.get(`tiles/${path}`);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  return response.text();
+}
+
+const STREET_NAMES = [...AVENUES, ...CROSS_STREETS].map((s) => s.el);
+const namesIn = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+
+describe('map tiles', () => {
+  it.each(['dark', 'street', 'satellite'])(
+    'draws the centre of town in the %s look with named streets',
+    async (look) => {
+      const svg = await svgOf(`${look}/16/${tileAt(16, 0, 0).split('/').slice(1).join('/')}`);
+      expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      expect(namesIn(svg).some((name) => STREET_NAMES.includes(name as string))).toBe(true);
+      expect(svg).toContain('stroke-width');
+    },
+  );
+
+  it.each([
+    ['the middle of the city bay', 14, 0, -2500],
+    ['the open sea east of the gulf', 14, 30000, -20000],
+  ])('draws no street and no name in %s', async (_name, z, u, v) => {
+    const svg = await svgOf(`street/${tileAt(z, u, v)}`);
+    expect(namesIn(svg)).toEqual([]);
+    expect(svg).not.toContain('stroke-linecap');
+  });
+
+  it('draws the country at a national zoom with its coast and borders', async () => {
+    const svg = await svgOf('dark/6/36/24');
+    expect(svg).toMatch(/<path d="M[^"]+Z" fill="#212121"/);
+    expect(svg).toContain('stroke-dasharray');
+  });
+
+  it('answers the same drawing again from its cache', async () => {
+    const path = `street/${tileAt(15, 300, 100)}`;
+    expect(await svgOf(path)).toBe(await svgOf(path));
+  });
+
+  it.each([
+    ['an unknown look', 'terrain/10/573/394', 404],
+    ['a zoom beyond the deepest', 'dark/23/0/0', 400],
+    ['a column outside the world', 'dark/3/8/0', 400],
+    ['a path that is no tile', 'dark/3/1', 404],
+    ['letters for numbers', 'dark/a/b/c', 404],
+  ])('refuses %s', async (_name, path, status) => {
+    expect((await services.get(`tiles/${path}`)).status).toBe(status);
+  });
+});
+
+describe('the plan and the drawn shore agree', () => {
+  const now = SUMMER_AFTERNOON.getTime();
+  const seed = 12345;
+  const point = (lat: string | number, lng: string | number) => ({ lat: Number(lat), lng: Number(lng) });
+
+  it('puts every street, spot, lot, stop and land station on land', () => {
+    const points = [
+      ...parkingSpaces(frame, seed, now).map((s) => point(s.Lat, s.Lon)),
+      ...municipalSpaces(frame, seed, now).map((l) => point(l.lat, l.lng)),
+      ...environmentalStations(frame, seed, now).map((s) => point(s.lat, s.lng)),
+      ...transitNetwork(frame, seed).stops.map((s) => point(s.lat, s.lng)),
+      ...trafficConditions(frame, seed, now, 0).flatMap((entry) =>
+        (entry.route.geometry?.coordinates ?? []).map(([lng, lat]) => point(lat, lng)),
+      ),
+    ];
+    expect(points.length).toBeGreaterThan(500);
+    expect(points.filter((p) => !onLand(frame, p))).toEqual([]);
+  });
+
+  it('puts every sea-water station in the water', () => {
+    const stations = waterStations(frame, seed, now).map((s) => point(s.lat, s.lng));
+    expect(stations.filter((p) => onLand(frame, p))).toEqual([]);
+  });
+});
