@@ -11,3 +11,4 @@ export declare function resolveSettings(overrides: Record<string, unknown>): Rec
 };
 export declare function contentSecurityPolicy(settings: Record<string, unknown>): string;
 export declare function startPage(template: string, settings: Record<string, unknown>): string;
+export declare function assertTileTemplate(variable: string, value: string, production?: boolean): void;

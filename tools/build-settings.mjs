@@ -21,6 +21,9 @@ export const SETTING_VARIABLES = {
   googleMapsWebUrl: 'VELMORA_GOOGLE_MAPS_WEB_URL',
   videoEmbedBaseUrl: 'VELMORA_VIDEO_EMBED_URL',
   guidelinesVideoId: 'VELMORA_VIDEO_ID',
+  mapTilesUrl: 'VELMORA_MAP_TILES_URL',
+  mapSatelliteTilesUrl: 'VELMORA_MAP_SATELLITE_TILES_URL',
+  mapAttribution: 'VELMORA_MAP_ATTRIBUTION',
 };
 
 /** Environment variable for each of the served city's lists, given as comma-separated texts. */
@@ -28,6 +31,10 @@ export const LIST_VARIABLES = {
   excludedStopIds: 'VELMORA_EXCLUDED_STOP_IDS',
   highlightedStopCodes: 'VELMORA_HIGHLIGHTED_STOP_CODES',
 };
+
+// Tile addresses are templates: {z}, {x} and {y} are required, {look} names the style chooser's look.
+const TILE_TEMPLATE_KEYS = ['mapTilesUrl', 'mapSatelliteTilesUrl'];
+const TILE_FIELDS = ['z', 'x', 'y', 'look'];
 
 const BASE_URL_KEYS = [
   'cityDataBaseUrl',
@@ -83,6 +90,7 @@ export function overridesFromEnv(env, { production = false } = {}) {
     if (BASE_URL_KEYS.includes(key) || key.endsWith('WebUrl') || key.endsWith('EmbedBaseUrl')) {
       assertBaseUrl(variable, value, production);
     }
+    if (TILE_TEMPLATE_KEYS.includes(key)) assertTileTemplate(variable, value, production);
     overrides[key] = value;
   }
   const unset = BASE_URL_KEYS.filter((key) => overrides[key] === undefined);
@@ -92,6 +100,8 @@ export function overridesFromEnv(env, { production = false } = {}) {
       `${names} not set: a production build with its own services takes no address of this machine`,
     );
   }
+  // A city with its own services has no tiles on this machine either: without a tile address, no tiles.
+  if (production && unset.length === 0 && overrides.mapTilesUrl === undefined) overrides.mapTilesUrl = '';
   const centre = env.VELMORA_CITY_CENTRE;
   if (centre) {
     const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(centre);
@@ -125,21 +135,55 @@ function assertBaseUrl(variable, value, production) {
   }
 }
 
+/** Refuses a tile address that lacks a tile's {z}, {x} or {y}, or is no http(s) address. */
+export function assertTileTemplate(variable, value, production = false) {
+  const missing = ['z', 'x', 'y'].filter((field) => !value.includes(`{${field}}`));
+  const unknown = [...value.matchAll(/\{([^}]*)\}/g)]
+    .map((m) => m[1])
+    .filter((field) => !TILE_FIELDS.includes(field) && field !== 'servicesPort');
+  const example = 'such as https://tiles.example.org/{z}/{x}/{y}.png';
+  if (missing.length > 0) {
+    throw new Error(
+      `${variable} must hold {z}, {x} and {y} (${example}); it lacks {${missing.join('}, {')}}`,
+    );
+  }
+  if (unknown.length > 0)
+    throw new Error(`${variable} may hold only {z}, {x}, {y} and {look}, not {${unknown[0]}}`);
+  let url;
+  try {
+    url = new URL(tileOrigin(value));
+  } catch {
+    throw new Error(`${variable} is not an absolute address (${example})`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol)) throw new Error(`${variable} must be an http(s) address`);
+  if (url.protocol === 'http:' && (production || !LOOPBACK_HOSTS.has(url.hostname))) {
+    const allowed = production ? 'an https: address' : 'an https: address, or http: on this machine';
+    throw new Error(`${variable} must be ${allowed}`);
+  }
+}
+
+const tileOrigin = (template) => new URL(template.replace(/\{[^}]*\}/g, '0')).origin;
+
 /** The defaults with the overrides applied and the services port filled in. */
 export function resolveSettings(overrides) {
   const merged = { ...readDefaults(), ...overrides };
   const port = overrides.servicesPort ?? '8787';
-  for (const key of BASE_URL_KEYS) merged[key] = merged[key].replace('{servicesPort}', port);
+  for (const key of [...BASE_URL_KEYS, ...TILE_TEMPLATE_KEYS]) {
+    merged[key] = merged[key].replace('{servicesPort}', port);
+  }
   delete merged.servicesPort;
   return merged;
 }
 
-/** The Content-Security-Policy that admits the app itself, the configured services, Google Maps and the video. */
+/** The Content-Security-Policy that admits the app itself, the configured services and tiles, Google Maps and the video. */
 export function contentSecurityPolicy(settings) {
   const origin = (address) => new URL(address).origin;
   const services = [...new Set(BASE_URL_KEYS.map((key) => origin(settings[key])))];
+  const tileSources = TILE_TEMPLATE_KEYS.filter((key) => settings[key]).map((key) =>
+    tileOrigin(settings[key]),
+  );
   const imageServices = [
-    ...new Set([origin(settings.cityDataBaseUrl), origin(settings.civilProtectionBaseUrl)]),
+    ...new Set([origin(settings.cityDataBaseUrl), origin(settings.civilProtectionBaseUrl), ...tileSources]),
   ];
   const directives = [
     ["default-src 'self'"],

@@ -76,6 +76,16 @@ describe('build settings', () => {
     ['a base address that is not http', { VELMORA_FIRMS_URL: 'javascript:alert(1)//' }],
     ['a port that is not a number', { SERVICES_PORT: '80; rm -rf' }],
     ['a city centre that is not two numbers', { VELMORA_CITY_CENTRE: 'north' }],
+    ['a tile address without {y}', { VELMORA_MAP_TILES_URL: 'https://tile.example.org/{z}/{x}.png' }],
+    [
+      'a satellite tile address without {z}',
+      { VELMORA_MAP_SATELLITE_TILES_URL: 'https://img.example.org/{x}/{y}.jpg' },
+    ],
+    [
+      'a tile address with an unknown field',
+      { VELMORA_MAP_TILES_URL: 'https://{s}.example.org/{z}/{x}/{y}.png' },
+    ],
+    ['a tile address that is not http', { VELMORA_MAP_TILES_URL: 'file:///tiles/{z}/{x}/{y}.png' }],
   ])('refuses %s', (_name, env) => {
     expect(() => startPage(template, resolveSettings(overridesFromEnv(env)))).toThrow();
   });
@@ -96,6 +106,8 @@ describe('build settings', () => {
     );
     expect(directive(policy, 'connect-src')).toContain('https://geocoder.velmora.example');
     expect(policy).not.toMatch(/http:|127\.0\.0\.1|localhost/);
+    // Tiles of this machine stay behind too: without a tile address of its own, the city gets none.
+    expect(resolveSettings(overridesFromEnv(EVERY_SERVICE, { production: true }))['mapTilesUrl']).toBe('');
   });
 
   it.each([
@@ -113,6 +125,11 @@ describe('build settings', () => {
       'a service on this machine',
       { ...EVERY_SERVICE, VELMORA_ORS_URL: 'http://127.0.0.1:9000/' },
       /VELMORA_ORS_URL must be an https: address$/,
+    ],
+    [
+      'tiles over http',
+      { ...EVERY_SERVICE, VELMORA_MAP_TILES_URL: 'http://tiles.velmora.example/{z}/{x}/{y}.png' },
+      /VELMORA_MAP_TILES_URL must be an https: address$/,
     ],
     [
       'a service over http',
@@ -135,6 +152,28 @@ describe('build settings', () => {
   it('builds for the substitute services in production when no service address is given', () => {
     const overrides = overridesFromEnv({ SERVICES_PORT: '9000' }, { production: true });
     expect(resolveSettings(overrides)['orsBaseUrl']).toBe('http://127.0.0.1:9000/ors/');
+  });
+
+  it('says which tile fields a template lacks', () => {
+    expect(() => overridesFromEnv({ VELMORA_MAP_TILES_URL: 'https://tile.example.org/{z}.png' })).toThrow(
+      'VELMORA_MAP_TILES_URL must hold {z}, {x} and {y} (such as https://tiles.example.org/{z}/{x}/{y}.png); it lacks {x}, {y}',
+    );
+  });
+
+  it('admits the configured tile origins for images only', () => {
+    const settings = resolveSettings(
+      overridesFromEnv({
+        VELMORA_MAP_TILES_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+        VELMORA_MAP_SATELLITE_TILES_URL: 'https://imagery.example.org/{z}/{y}/{x}.jpg',
+        VELMORA_MAP_ATTRIBUTION: '© OpenStreetMap contributors',
+      }),
+    );
+    const policy = contentSecurityPolicy(settings);
+    expect(directive(policy, 'img-src')).toEqual(
+      expect.arrayContaining(['https://tile.openstreetmap.org', 'https://imagery.example.org']),
+    );
+    expect(directive(policy, 'connect-src')).not.toContain('https://tile.openstreetmap.org');
+    expect(settings['mapAttribution']).toBe('© OpenStreetMap contributors');
   });
 
   it('reads the city centre as two numbers', () => {

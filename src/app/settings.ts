@@ -37,6 +37,12 @@ export interface Settings {
   /** Privacy-enhanced video embedding site, ending in "/". */
   videoEmbedBaseUrl: string;
   guidelinesVideoId: string;
+  /** Raster tiles under the offline map: a template with {z}, {x}, {y} and optionally {look}; empty for none. */
+  mapTilesUrl: string;
+  /** Tiles of the satellite look when they come from elsewhere; empty to use `mapTilesUrl`. */
+  mapSatelliteTilesUrl: string;
+  /** The tile source's credit, shown in the map's corner. */
+  mapAttribution: string;
   /** Start centre of every map and the fallback position. */
   cityCentre: LatLng;
 }
@@ -68,6 +74,8 @@ export function resolveSettings(overrides: Overrides): Settings {
     orsBaseUrl: withPort(merged.orsBaseUrl),
     civilProtectionBaseUrl: withPort(merged.civilProtectionBaseUrl),
     offlineGeocoderBaseUrl: withPort(merged.offlineGeocoderBaseUrl),
+    mapTilesUrl: withPort(merged.mapTilesUrl),
+    mapSatelliteTilesUrl: withPort(merged.mapSatelliteTilesUrl),
   };
 }
 
