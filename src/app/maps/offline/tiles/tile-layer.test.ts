@@ -6,11 +6,24 @@ const SETTINGS = {
   satelliteTemplate: 'https://imagery.example.org/{z}/{y}/{x}.jpg',
   attribution: '© Natural Earth',
 };
-const view = (zoom: number) => ({
-  center: project(39.3622, 22.942),
-  zoom,
-  size: { width: 390, height: 844 },
-});
+/** A frame of a phone's view of the city centre, the pane's origin at the view's corner. */
+function view(zoom: number) {
+  const center = project(39.3622, 22.942);
+  const scale = 2 ** zoom;
+  const [halfWidth, halfHeight] = [195 / scale, 422 / scale];
+  return {
+    zoom,
+    scale,
+    origin: { x: Math.round((center.x - halfWidth) * scale), y: Math.round((center.y - halfHeight) * scale) },
+    view: {
+      left: center.x - halfWidth,
+      top: center.y - halfHeight,
+      right: center.x + halfWidth,
+      bottom: center.y + halfHeight,
+    },
+    relayout: false,
+  };
+}
 
 function setUp(settings = SETTINGS) {
   let redraws = 0;
@@ -111,6 +124,50 @@ describe('tile layer', () => {
     layer.draw(view(15));
     expect(log).toHaveBeenCalledTimes(1);
     expect(layer.pending).toBe(0);
+  });
+
+  it('places the tiles around the view in the pane', () => {
+    const { layer, images, finish } = setUp();
+    layer.draw(view(15));
+    finish('load');
+    layer.draw(view(15));
+    const plane = layer.element.firstElementChild as HTMLElement;
+    const [dx, dy] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/
+      .exec(plane.style.transform)!
+      .slice(1)
+      .map(Number);
+    // The pane's middle, 32 768, is the view's top-left corner; the view is 390 by 844.
+    const boxes = images().map((i) => ({
+      left: dx! + parseFloat(i.style.left) - 32_768,
+      top: dy! + parseFloat(i.style.top) - 32_768,
+      side: parseFloat(i.style.width),
+    }));
+    expect(Math.min(...boxes.map((b) => b.left))).toBeLessThanOrEqual(0);
+    expect(Math.min(...boxes.map((b) => b.top))).toBeLessThanOrEqual(0);
+    expect(Math.max(...boxes.map((b) => b.left + b.side))).toBeGreaterThanOrEqual(390);
+    expect(Math.max(...boxes.map((b) => b.top + b.side))).toBeGreaterThanOrEqual(844);
+  });
+
+  it('places the tiles around the view in the pane', () => {
+    const { layer, images, finish } = setUp();
+    layer.draw(view(15));
+    finish('load');
+    layer.draw(view(15));
+    const plane = layer.element.firstElementChild as HTMLElement;
+    const [dx, dy] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/
+      .exec(plane.style.transform)!
+      .slice(1)
+      .map(Number);
+    // The pane's middle, 32 768, is the view's top-left corner; the view is 390 by 844.
+    const boxes = images().map((i) => ({
+      left: dx! + parseFloat(i.style.left) - 32_768,
+      top: dy! + parseFloat(i.style.top) - 32_768,
+      side: parseFloat(i.style.width),
+    }));
+    expect(Math.min(...boxes.map((b) => b.left))).toBeLessThanOrEqual(0);
+    expect(Math.min(...boxes.map((b) => b.top))).toBeLessThanOrEqual(0);
+    expect(Math.max(...boxes.map((b) => b.left + b.side))).toBeGreaterThanOrEqual(390);
+    expect(Math.max(...boxes.map((b) => b.top + b.side))).toBeGreaterThanOrEqual(844);
   });
 
   it('draws nothing without a template', () => {

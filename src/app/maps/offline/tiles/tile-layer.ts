@@ -1,16 +1,26 @@
 import type { LookName } from '../map-look';
-import type { ViewSize, WorldPoint } from '../mercator';
+import type { WorldPoint } from '../mercator';
 import { TILE_SIZE } from '../mercator';
 import { TileCache } from './tile-cache';
 import { ancestorOf, coverView, type TileSpot } from './tile-grid';
 import { sourceFor, tileUrl, type LookSource, type TileSettings } from './tile-source';
 import { ensureTileStylesheet } from './tile-stylesheet';
 
-export interface TileView {
-  center: WorldPoint;
-  zoom: number;
-  size: ViewSize;
+/**
+ * Where the map's pane stands in one frame: layout pixels are world pixels at `zoom`, and the layout pixel
+ * `origin` sits at the middle of the pane.
+ */
+export interface TileFrame {
+  readonly zoom: number;
+  readonly scale: number;
+  readonly origin: WorldPoint;
+  /** The view, in world pixels at zoom 0. */
+  readonly view: { left: number; top: number; right: number; bottom: number };
+  readonly relayout: boolean;
 }
+
+// Half the side of the map's pane, in which the tiles are placed.
+const PANE_HALF = 32_768;
 
 interface TileEntry {
   spot: TileSpot;
@@ -50,7 +60,6 @@ export class TileLayer {
   private look: LookName = 'dark';
   private source: LookSource | null;
   private layout: { z: number; scale: number; anchorX: number; anchorY: number } | null = null;
-  private lastView: TileView | null = null;
 
   constructor(
     private readonly doc: Document,
@@ -79,7 +88,7 @@ export class TileLayer {
     for (const entry of this.shown) entry.image.remove();
     this.shown = new Set();
     this.layout = null;
-    if (this.lastView) this.draw(this.lastView);
+    this.redraw();
   }
 
   /** Tiles of the view still on their way; 0 once every one has come or failed. */
@@ -87,31 +96,37 @@ export class TileLayer {
     return Number(this.element.dataset['pending'] ?? 0);
   }
 
-  draw(view: TileView): void {
-    this.lastView = view;
+  /** Brings the tiles up to date with a frame; the pane's own move carries them through a pan. */
+  draw(frame: TileFrame): void {
     const source = this.source;
     if (!source) {
       this.element.dataset['pending'] = '0';
       return;
     }
-    const cover = coverView(view.center, view.zoom, view.size, MARGIN, MAX_TILE_ZOOM);
+    const { view } = frame;
+    const zoomScale = 2 ** frame.zoom;
+    const center = { x: (view.left + view.right) / 2, y: (view.top + view.bottom) / 2 };
+    const size = {
+      width: (view.right - view.left) * zoomScale,
+      height: (view.bottom - view.top) * zoomScale,
+    };
+    const cover = coverView(center, frame.zoom, size, MARGIN, MAX_TILE_ZOOM);
     const { z, scale } = cover;
-    const world = 2 ** z;
-    const relayout = !this.layout || this.layout.z !== z || this.layout.scale !== scale;
+    const relayout = frame.relayout || !this.layout || this.layout.z !== z || this.layout.scale !== scale;
     if (relayout) {
-      this.layout = {
+      const world = 2 ** z;
+      const layout = {
         z,
         scale,
-        anchorX: Math.round((view.center.x / TILE_SIZE) * world * TILE_SIZE),
-        anchorY: Math.round((view.center.y / TILE_SIZE) * world * TILE_SIZE),
+        anchorX: Math.round((center.x / TILE_SIZE) * world * TILE_SIZE),
+        anchorY: Math.round((center.y / TILE_SIZE) * world * TILE_SIZE),
       };
+      this.layout = layout;
+      // The anchor's layout pixel, placed in the pane as everything else there is.
+      const left = layout.anchorX * scale - frame.origin.x + PANE_HALF;
+      const top = layout.anchorY * scale - frame.origin.y + PANE_HALF;
+      this.plane.style.transform = `translate(${px(left)}, ${px(top)})`;
     }
-    const layout = this.layout as NonNullable<TileLayer['layout']>;
-    const shiftX =
-      view.size.width / 2 - ((view.center.x / TILE_SIZE) * world * TILE_SIZE - layout.anchorX) * scale;
-    const shiftY =
-      view.size.height / 2 - ((view.center.y / TILE_SIZE) * world * TILE_SIZE - layout.anchorY) * scale;
-    this.plane.style.transform = `translate(${px(shiftX)}, ${px(shiftY)})`;
 
     const next = new Map<TileEntry, number>();
     let pending = 0;
