@@ -40,6 +40,8 @@ export const HUGE_LIMITS: Readonly<Record<ServiceName, number>> = {
   ors: 300_000,
   civil: 1_000_000,
   geocode: 600_000,
+  // A tile holds no list of records to grow.
+  tiles: 1_000_000,
 };
 
 const isWhole = (value: unknown, min: number, max: number): value is number =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CityFrame } from '../sim/city-frame';
 import { AVENUES, CROSS_STREETS } from '../sim/city-map';
 import { municipalSpaces } from '../sim/municipal-lots';
@@ -8,8 +8,11 @@ import { environmentalStations, waterStations } from '../sim/stations';
 import { transitNetwork } from '../sim/transit-network';
 import { settings, SUMMER_AFTERNOON, useServices } from '../testing/services-fixture';
 import { onLand } from './ground';
+import { geography } from './natural-earth';
 
 const services = useServices();
+// The country's finest coastline takes a moment to read, once per process.
+beforeAll(() => void geography('10m'), 30_000);
 const frame = new CityFrame(settings.cityCentre);
 
 /** The tile at zoom z that holds a point of the city's grid. */
