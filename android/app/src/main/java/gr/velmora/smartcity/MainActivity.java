@@ -1,0 +1,5 @@
+package gr.velmora.smartcity;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
