@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { type Event as RouterEvent, NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { Platform } from '@ionic/angular';
 import { startHardwareBackButton } from '@ionic/core/dist/collection/utils/hardware-back-button.js';
 import { AppComponent, type SafeAreaInsets } from './app.component';
@@ -13,10 +14,13 @@ function phone(options: { statusBarFails?: boolean; url?: string } = {}) {
   let insetsListener: InsetsListener | undefined;
   let releaseReady!: () => void;
   const ready = new Promise<void>((resolve) => (releaseReady = resolve));
+  const events = new Subject<RouterEvent>();
   const router = {
     url: options.url ?? '/home',
+    events,
     navigate: vi.fn(async (commands: string[]) => {
       calls.push(`navigate ${commands.join('/')}`);
+      router.url = `/${commands.join('/')}`;
       return true;
     }),
     navigateByUrl: vi.fn(async (url: string) => {
@@ -61,9 +65,15 @@ function phone(options: { statusBarFails?: boolean; url?: string } = {}) {
     return 'dom';
   });
   vi.spyOn(platform.backButton, 'subscribeWithPriority');
+  let navigationId = 0;
   return {
     calls,
     router,
+    /** The router's report of a finished navigation, as after a tap, the splash timer or the back button. */
+    arrive: (url: string) => {
+      router.url = url;
+      events.next(new NavigationEnd(++navigationId, url, url));
+    },
     platform,
     releaseReady,
     changeInsets: (insets: SafeAreaInsets) => insetsListener?.({ insets }),
@@ -103,6 +113,34 @@ describe('AppComponent start-up', () => {
     expect(['top', 'bottom', 'left', 'right'].map(insetVar)).toEqual(['24px', '0px', '48px', '48px']);
   });
 
+  it('gives the status bar dark icons over the white splash and light ones over every dark screen', async () => {
+    const device = phone();
+    const root = TestBed.createComponent(AppComponent).componentInstance;
+    device.releaseReady();
+    await root.started;
+    device.calls.length = 0;
+    for (const url of ['/home', '/weather', '/fire-info?x=1', '/splash', '/splash#top', '/home'])
+      device.arrive(url);
+    await Promise.resolve();
+    // Only changes reach the phone.
+    expect(device.calls).toEqual(['style DARK', 'style LIGHT', 'style DARK']);
+  });
+
+  it('catches up with a screen that arrived while the first style was being set', async () => {
+    const device = phone();
+    const statusBar = TestBed.inject(STATUS_BAR);
+    const setStyle = vi.mocked(statusBar.setStyle);
+    const firstStyle = setStyle.getMockImplementation()!;
+    setStyle.mockImplementationOnce(async (options) => {
+      await firstStyle(options);
+      device.router.url = '/home';
+    });
+    const root = TestBed.createComponent(AppComponent).componentInstance;
+    device.releaseReady();
+    await root.started;
+    expect(device.calls.filter((call) => call.startsWith('style'))).toEqual(['style LIGHT', 'style DARK']);
+  });
+
   it('without a status bar skips the rest of the block, warns, and still installs the back rule', async () => {
     const device = phone({ statusBarFails: true });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -124,6 +162,7 @@ describe('hardware back button', () => {
     const root = TestBed.createComponent(AppComponent).componentInstance;
     device.releaseReady();
     await root.started;
+    device.router.url = url;
     device.calls.length = 0;
     return device;
   }

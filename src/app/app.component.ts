@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import type { Style } from '@capacitor/status-bar';
 // Deep imports on the start path: the package's index would pull every overlay into the first download.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -7,6 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { BACK_BUTTON_PRIORITY, backButtonAction } from './back-button-rule';
 import { APP_PLUGIN, SAFE_AREA, STATUS_BAR } from './shared/platform-plugins';
+import { statusBarStyleFor } from './status-bar-style';
 
 export interface SafeAreaInsets {
   top: number;
@@ -40,8 +41,9 @@ export class AppComponent {
     await this.router.navigate(['splash']);
     try {
       await this.statusBar.setOverlaysWebView({ overlay: true });
-      // The enum's value, written out: importing the enum would load the plugin on the splash's path.
-      await this.statusBar.setStyle({ style: 'LIGHT' as Style });
+      const style = statusBarStyleFor(this.router.url);
+      await this.statusBar.setStyle({ style });
+      this.followScreensWithStatusBarStyle(style);
       const { insets } = await this.safeArea.getSafeAreaInsets();
       this.setSafeAreaVars(insets);
       await this.safeArea.addListener('safeAreaChanged', ({ insets: changed }) =>
@@ -51,6 +53,23 @@ export class AppComponent {
       console.warn('SafeArea plugin not available:', error);
     }
     this.initializeBackButtonCustomHandler();
+  }
+
+  /** The splash is white and the other screens are dark at the top, so the style changes with the screen. */
+  private followScreensWithStatusBarStyle(applied: Style): void {
+    const follow = (url: string) => {
+      const style = statusBarStyleFor(url);
+      if (style === applied) return;
+      applied = style;
+      this.statusBar
+        .setStyle({ style })
+        .catch((error: unknown) => console.warn('Status bar style not available:', error));
+    };
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) follow(event.urlAfterRedirects);
+    });
+    // A navigation that ended while the first style was being set
+    follow(this.router.url);
   }
 
   setSafeAreaVars(insets: SafeAreaInsets): void {
