@@ -30,6 +30,10 @@ export const SETTING_VARIABLES = {
 export const LIST_VARIABLES = {
   excludedStopIds: 'VELMORA_EXCLUDED_STOP_IDS',
   highlightedStopCodes: 'VELMORA_HIGHLIGHTED_STOP_CODES',
+  merovanRight: 'VELMORA_MEROVAN_RIGHT',
+  merovanLeft: 'VELMORA_MEROVAN_LEFT',
+  taskuRight: 'VELMORA_TASKU_RIGHT',
+  taskuLeft: 'VELMORA_TASKU_LEFT',
 };
 
 // Tile addresses are templates: {z}, {x} and {y} are required, {look} names the style chooser's look.

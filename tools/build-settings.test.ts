@@ -188,4 +188,20 @@ describe('build settings', () => {
       overridesFromEnv({ VELMORA_EXCLUDED_STOP_IDS: ' 12, 0345 ,,', VELMORA_HIGHLIGHTED_STOP_CODES: '' }),
     ).toEqual({ excludedStopIds: ['12', '0345'] });
   });
+
+  it("reads the city's street-side lists as comma-separated serial numbers", () => {
+    expect(
+      overridesFromEnv({
+        VELMORA_MEROVAN_RIGHT: 'FB070001,FB070002',
+        VELMORA_MEROVAN_LEFT: ' FB070003 ',
+        VELMORA_TASKU_RIGHT: 'FB070004',
+        VELMORA_TASKU_LEFT: 'FB070005,',
+      }),
+    ).toEqual({
+      merovanRight: ['FB070001', 'FB070002'],
+      merovanLeft: ['FB070003'],
+      taskuRight: ['FB070004'],
+      taskuLeft: ['FB070005'],
+    });
+  });
 });

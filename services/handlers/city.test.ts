@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import environmentalCatalogue from '../../src/assets/json/environmental_english.json';
 import waterCatalogue from '../../src/assets/json/water_english.json';
-import { streetSideLists } from '../../src/app/settings';
+import { streetSideLists } from '../../src/app/parking-spaces/street-side-lists';
 import { useServices } from '../testing/services-fixture';
 
 interface Station {
@@ -162,6 +162,21 @@ describe('City-data parking', () => {
     }
     expect(spots.some((s) => s.IsOccupied === true)).toBe(true);
     expect(spots.some((s) => s.IsOccupied === false)).toBe(true);
+  });
+
+  it.each([
+    ['merovanRight', 'Κοραή Δ-'],
+    ['merovanLeft', 'Κοραή Α-'],
+    ['taskuRight', 'Μητροπόλεως Δ-'],
+    ['taskuLeft', 'Μητροπόλεως Α-'],
+  ] as const)('puts the spots of %s along their street and side, labelled "%s.."', async (side, label) => {
+    const spots = await city.json<Spot[]>(`${API}parkingAll`);
+    const listed = new Set(streetSideLists[side]);
+    const labels = spots
+      .filter((s) => listed.has(s.SerialNumber) && s.LabelOnStreet)
+      .map((s) => s.LabelOnStreet);
+    expect(labels.length).toBeGreaterThan(listed.size / 2);
+    for (const text of labels) expect(text?.startsWith(label)).toBe(true);
   });
 
   it('occupancy moves on over the minutes, and each change gets a new since-time', async () => {

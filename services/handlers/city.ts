@@ -7,6 +7,12 @@ import { forecast, indexes } from '../sim/forecast';
 import { municipalSpaces } from '../sim/municipal-lots';
 import { parkingSpaces } from '../sim/parking-spots';
 import { environmentalStations, waterStations } from '../sim/stations';
+import { resolveStreetSideLists } from '../../src/app/parking-spaces/street-side-lists';
+import { overridesFromEnv } from '../../tools/build-settings.mjs';
+
+// The street-side lists a build of the same environment was given, so that its month rule finds its spots.
+let streetSides: ReturnType<typeof resolveStreetSideLists> | undefined;
+const streetSideLists = () => (streetSides ??= resolveStreetSideLists(overridesFromEnv(process.env)));
 
 const svg = (body: string | undefined): Reply =>
   body === undefined ? notFound() : text(body, 200, 'image/svg+xml; charset=utf-8');
@@ -34,7 +40,7 @@ export const cityData: ServiceHandler = (request, context) => {
     case 'indexes':
       return json(indexes(seed, now));
     case 'parkingAll':
-      return json(parkingSpaces(frame, seed, now, context.scale));
+      return json(parkingSpaces(frame, seed, now, streetSideLists(), context.scale));
     case 'publicparking':
       return json(municipalSpaces(frame, seed, now));
     default:

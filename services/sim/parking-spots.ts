@@ -1,5 +1,5 @@
 // On-street parking spots with ground sensors: the two alternating-side streets and spots across the centre.
-import { streetSideLists } from '../../src/app/settings';
+import type { StreetSideLists } from '../../src/app/parking-spaces/street-side-lists';
 import { athensTimeOfDay } from './athens-time';
 import type { CityFrame } from './city-frame';
 import { AVENUES, CROSS_STREETS } from './city-map';
@@ -79,12 +79,13 @@ function label(rng: Rng, text: string): string | undefined {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function streetSideSpots(frame: CityFrame, rng: Rng): Spot[] {
+function streetSideSpots(frame: CityFrame, rng: Rng, lists: StreetSideLists): Spot[] {
+  // One street's sides along the third avenue, the other's along the fifth.
   const sides: [readonly string[], number, number, string][] = [
-    [streetSideLists.merovanRight, 2, -1, 'Δ'],
-    [streetSideLists.merovanLeft, 2, 1, 'Α'],
-    [streetSideLists.taskuRight, 4, -1, 'Δ'],
-    [streetSideLists.taskuLeft, 4, 1, 'Α'],
+    [lists.merovanRight, 2, -1, 'Δ'],
+    [lists.merovanLeft, 2, 1, 'Α'],
+    [lists.taskuRight, 4, -1, 'Δ'],
+    [lists.taskuLeft, 4, 1, 'Α'],
   ];
   return sides.flatMap(([serials, avenueIndex, side, sideMark]) => {
     const avenue = AVENUES[avenueIndex] as (typeof AVENUES)[number];
@@ -146,11 +147,11 @@ function otherSpots(frame: CityFrame, rng: Rng, count: number): Spot[] {
 
 const layouts = memoize<Spot[]>(4);
 
-function layout(frame: CityFrame, seed: number, count: number): Spot[] {
-  const key = `${seed}|${frame.centre.lat},${frame.centre.lng}|${count}`;
+function layout(frame: CityFrame, seed: number, count: number, lists: StreetSideLists): Spot[] {
+  const key = `${seed}|${frame.centre.lat},${frame.centre.lng}|${count}|${Object.values(lists).flat().join()}`;
   return layouts(key, () => {
     const rng = new Rng(seed ^ 0x5a17);
-    const sides = streetSideSpots(frame, rng);
+    const sides = streetSideSpots(frame, rng, lists);
     return [...sides.slice(0, count), ...otherSpots(frame, rng, Math.max(0, count - sides.length))];
   });
 }
@@ -162,10 +163,11 @@ export function parkingSpaces(
   frame: CityFrame,
   seed: number,
   now: number,
+  lists: StreetSideLists,
   count = DEFAULT_SPOT_COUNT,
 ): ParkingSpaceRecord[] {
   const busyAt = bucketed(300_000, busyness);
-  return layout(frame, seed, count).map((spot, i) => {
+  return layout(frame, seed, count, lists).map((spot, i) => {
     const slot = Math.floor((now - spot.phaseMs) / spot.slotMs);
     const occupiedIn = (k: number) =>
       unit(seed, i, k) < 0.3 + 0.6 * busyAt(spot.phaseMs + k * spot.slotMs) + spot.bias;
