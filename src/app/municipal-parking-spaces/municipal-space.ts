@@ -1,0 +1,72 @@
+import { LatLng } from '../settings';
+import { Catalogue } from '../shared/language.service';
+import { catalogueText } from '../shared/screen-catalogue';
+
+/** One lot of the `func=publicparking` answer, as received. */
+export interface MunicipalSpace {
+  mysensor_name?: unknown;
+  total_slots?: unknown;
+  available_slots?: unknown;
+  lat?: unknown;
+  lng?: unknown;
+  date_insert?: unknown;
+}
+
+/** What the lot dialog shows, made from a record when the dialog opens; values as received. */
+export interface LotSummary {
+  name: unknown;
+  availableSlots: unknown;
+  totalSlots: unknown;
+  lastUpdated: unknown;
+  lat: unknown;
+  lng: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The lots of an answer in answer order, or null when it is not a list. */
+export function asMunicipalSpaces(answer: unknown): MunicipalSpace[] | null {
+  return Array.isArray(answer) ? answer.filter(isRecord) : null;
+}
+
+export function lotSummary(lot: MunicipalSpace): LotSummary {
+  return {
+    name: lot.mysensor_name,
+    availableSlots: lot.available_slots,
+    totalSlots: lot.total_slots,
+    lastUpdated: lot.date_insert,
+    lat: lot.lat,
+    lng: lot.lng,
+  };
+}
+
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
+
+/** The leading decimal number of a text, or the number itself; null when there is none. */
+function leadingDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const match = LEADING_NUMBER.exec(value);
+  return match ? Number(match[0]) : null;
+}
+
+/** Where the lot's marker goes; null when `lat` or `lng` holds no number, and the lot gets no marker. */
+export function lotPosition(lot: MunicipalSpace): LatLng | null {
+  const lat = leadingDecimal(lot.lat);
+  const lng = leadingDecimal(lot.lng);
+  return lat === null || lng === null || Math.abs(lat) > 90 ? null : { lat, lng };
+}
+
+/** A received value as shown: texts and numbers as received, anything else as nothing. */
+export function asShown(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The list's rows: one per lot among the first five, named by the catalogue by position. */
+export function listRows(
+  lots: readonly MunicipalSpace[],
+  data: Catalogue | undefined,
+): { lot: MunicipalSpace; text: string }[] {
+  return lots.slice(0, 5).map((lot, k) => ({ lot, text: catalogueText(data, `parking${k}`) }));
+}

@@ -1,0 +1,32 @@
+import { checkMonth, monthRule } from './month-rule';
+
+const lists = {
+  merovanRight: ['FB070001'],
+  merovanLeft: ['FB070002'],
+  taskuRight: ['FB070003'],
+  taskuLeft: ['FB070004'],
+};
+
+describe('street-side month rule', () => {
+  it.each([
+    [1, { showMerovanRight: false, showMerovanLeft: true, showTaskuRight: true, showTaskuLeft: false }],
+    [2, { showMerovanRight: true, showMerovanLeft: false, showTaskuRight: false, showTaskuLeft: true }],
+    [11, { showMerovanRight: false, showMerovanLeft: true, showTaskuRight: true, showTaskuLeft: false }],
+    [12, { showMerovanRight: true, showMerovanLeft: false, showTaskuRight: false, showTaskuLeft: true }],
+  ])('month %i uses its sides', (month, show) => {
+    expect(checkMonth(month)).toEqual(show);
+  });
+
+  it.each([
+    ['merovanRight', 'FB070001', false, true],
+    ['merovanLeft', 'FB070002', true, false],
+    ['taskuRight', 'FB070003', true, false],
+    ['taskuLeft', 'FB070004', false, true],
+    ['no list', 'FB07FFFF', true, true],
+    ['no list, a lower-case twin', 'fb070001', true, true],
+    ['no serial number at all', undefined, true, true],
+  ])('a spot on %s (%s) shows in January: %s, in December: %s', (_list, serial, january, december) => {
+    expect(monthRule(lists, checkMonth(1))(serial)).toBe(january);
+    expect(monthRule(lists, checkMonth(12))(serial)).toBe(december);
+  });
+});

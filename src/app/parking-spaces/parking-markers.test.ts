@@ -1,0 +1,46 @@
+import { getMarkerIcon, markerTitle } from './parking-markers';
+import { spotPosition } from './parking-space';
+
+describe('spot markers', () => {
+  it.each([
+    ['ΑΜΕΑ', true, 'assets/logo/AMEA_red.png'],
+    ['ΑΜΕΑ', false, 'assets/logo/AMEA_green.png'],
+    ['Φορτοεκφόρτωσης', true, 'assets/logo/truck_red.png'],
+    ['Φορτοεκφόρτωσης', null, 'assets/logo/truck_green.png'],
+    ['Κανονική', true, 'assets/logo/marker_parking_red.png'],
+    ['Κανονική', undefined, 'assets/logo/marker_parking_green.png'],
+    ['AMEA', true, 'assets/logo/marker_parking_red.png'],
+    [undefined, 'true', 'assets/logo/marker_parking_green.png'],
+  ])('a %s spot occupied %s shows %s', (Type, IsOccupied, icon) => {
+    expect(getMarkerIcon({ Type, IsOccupied })).toBe(icon);
+  });
+
+  it.each([
+    [{ LabelOnStreet: 'Κοραή Δ-01' }, 0, 'Κοραή Δ-01'],
+    [{ LabelOnStreet: '' }, 0, 'Marker 1'],
+    [{}, 2, 'Marker 3'],
+    [{ LabelOnStreet: null }, 9, 'Marker 10'],
+    [{ LabelOnStreet: '<b>x</b>' }, 0, '<b>x</b>'],
+  ])('%j at place %i of the filtered list is titled %j', (space, index, title) => {
+    expect(markerTitle(space, index)).toBe(title);
+  });
+
+  it.each([
+    [
+      { Lat: 39.36, Lon: 22.94 },
+      { lat: 39.36, lng: 22.94 },
+    ],
+    [
+      { Lat: '39.36', Lon: ' 22.94' },
+      { lat: 39.36, lng: 22.94 },
+    ],
+    [{ Lat: 39.36 }, null],
+    [{ Lat: 'north', Lon: 22.94 }, null],
+    [{ Lat: '', Lon: 22.94 }, null],
+    [{ Lat: null, Lon: 22.94 }, null],
+    [{ Lat: Number.NaN, Lon: 22.94 }, null],
+    [{ Lat: 139.36, Lon: 22.94 }, null],
+  ])('%j stands at %j', (space, position) => {
+    expect(spotPosition(space)).toEqual(position);
+  });
+});

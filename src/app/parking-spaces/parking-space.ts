@@ -1,0 +1,44 @@
+import { LatLng } from '../settings';
+
+/** One spot of the `func=parkingAll` answer, as received; the screen reads these fields only. */
+export interface ParkingSpace {
+  SerialNumber?: unknown;
+  Lat?: unknown;
+  Lon?: unknown;
+  Type?: unknown;
+  IsOccupied?: unknown;
+  OccupiedFrom?: unknown;
+  LabelOnStreet?: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The spots of an answer in the order received, or null when the answer is not a list. */
+export function asParkingSpaces(answer: unknown): ParkingSpace[] | null {
+  return Array.isArray(answer) ? answer.filter(isRecord) : null;
+}
+
+const coordinate = (value: unknown): number | null => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+};
+
+/** Where the spot is; null when `Lat` or `Lon` is missing or not a number, and the spot gets no marker. */
+export function spotPosition(space: ParkingSpace | null | undefined): LatLng | null {
+  const lat = coordinate(space?.Lat);
+  const lng = coordinate(space?.Lon);
+  return lat === null || lng === null || Math.abs(lat) > 90 ? null : { lat, lng };
+}
+
+/** False, null and absent all mean free. */
+export function isOccupied(space: ParkingSpace | null | undefined): boolean {
+  return space?.IsOccupied === true;
+}
+
+/** A received value as it may be shown: texts and numbers as they are, anything else as nothing. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
