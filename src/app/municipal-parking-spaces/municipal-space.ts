@@ -1,4 +1,5 @@
 import { LatLng } from '../settings';
+import { ReceivedPoint } from '../shared/directions';
 import { Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
 
@@ -69,4 +70,16 @@ export function listRows(
   data: Catalogue | undefined,
 ): { lot: MunicipalSpace; text: string }[] {
   return lots.slice(0, 5).map((lot, k) => ({ lot, text: catalogueText(data, `parking${k}`) }));
+}
+
+const asCoordinate = (value: unknown): number | string | null =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
+/** Where directions lead: the lot's `lat` and `lng` as received; null when either is missing. */
+export function lotDestination(
+  lot: { lat?: unknown; lng?: unknown } | null | undefined,
+): ReceivedPoint | null {
+  const lat = asCoordinate(lot?.lat);
+  const lng = asCoordinate(lot?.lng);
+  return lat === null || lng === null ? null : { lat, lng };
 }

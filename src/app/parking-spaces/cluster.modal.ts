@@ -21,6 +21,10 @@ import {
 
 addIcons({ navigate });
 
+/** The sheet rests first at this share of the screen's height; dragging it down closes it. */
+export const CLUSTER_SHEET_BREAKPOINTS = [0, 0.14];
+export const CLUSTER_SHEET_START = 0.14;
+
 /** The failure line of the distance; the request helper writes it for a failed request. */
 export const DISTANCE_FAILURE = 'Error fetching distance from OpenRouteService';
 

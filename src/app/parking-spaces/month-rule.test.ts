@@ -1,4 +1,4 @@
-import { checkMonth, monthRule } from './month-rule';
+import { streetSidesInMonth, monthRule } from './month-rule';
 
 const lists = {
   merovanRight: ['FB070001'],
@@ -14,7 +14,7 @@ describe('street-side month rule', () => {
     [11, { showMerovanRight: false, showMerovanLeft: true, showTaskuRight: true, showTaskuLeft: false }],
     [12, { showMerovanRight: true, showMerovanLeft: false, showTaskuRight: false, showTaskuLeft: true }],
   ])('month %i uses its sides', (month, show) => {
-    expect(checkMonth(month)).toEqual(show);
+    expect(streetSidesInMonth(month)).toEqual(show);
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('street-side month rule', () => {
     ['no list, a lower-case twin', 'fb070001', true, true],
     ['no serial number at all', undefined, true, true],
   ])('a spot on %s (%s) shows in January: %s, in December: %s', (_list, serial, january, december) => {
-    expect(monthRule(lists, checkMonth(1))(serial)).toBe(january);
-    expect(monthRule(lists, checkMonth(12))(serial)).toBe(december);
+    expect(monthRule(lists, streetSidesInMonth(1))(serial)).toBe(january);
+    expect(monthRule(lists, streetSidesInMonth(12))(serial)).toBe(december);
   });
 });

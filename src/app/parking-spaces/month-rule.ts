@@ -9,7 +9,7 @@ export interface StreetSideShow {
 }
 
 /** Odd months use the left side of the one street and the right side of the other; even months the reverse. */
-export function checkMonth(month: number): StreetSideShow {
+export function streetSidesInMonth(month: number): StreetSideShow {
   const odd = month % 2 === 1;
   return { showMerovanRight: !odd, showMerovanLeft: odd, showTaskuRight: odd, showTaskuLeft: !odd };
 }

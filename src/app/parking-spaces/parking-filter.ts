@@ -3,8 +3,14 @@ import { ParkingSpace, isOccupied } from './parking-space';
 /** The values of the filter sheet's picker; the empty one is the disabled "--" at the top. */
 export type FilterValue = '' | 'all' | 'available' | 'normal' | 'loading/unloading' | 'disabled';
 
-/** The picker's options in order, with the catalogue key of each shown text (none for "--"). */
-export const FILTER_OPTIONS: readonly { value: FilterValue; key: string | null }[] = [
+/** A picker option with the catalogue key of its shown text (none for "--"). */
+export interface FilterOption {
+  value: FilterValue;
+  key: string | null;
+}
+
+/** The picker's options in order. */
+export const FILTER_OPTIONS: readonly FilterOption[] = [
   { value: '', key: null },
   { value: 'all', key: 'all' },
   { value: 'available', key: 'available' },
