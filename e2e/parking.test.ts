@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import lists from '../src/app/parking-spaces/street-side-lists.json';
 import { catalogue, expect, openHome, test, tile } from './support/app';
+import { DEVICE_POSITION, openFromHome, openedAddresses } from './support/phone';
 import { serviceJson, setFault } from './support/services';
 
 type Language = 'greek' | 'english';
@@ -15,23 +16,9 @@ interface Spot {
 
 const SCREEN = 'app-parking-spaces';
 const MAP = `${SCREEN} [data-testid="map"]`;
-const USER = { latitude: 39.3605, longitude: 22.9405 };
 
-/** Opens the parking map in a language, with the device at a position and window.open recorded. */
-async function openParking(page: Page, language: Language, at = USER): Promise<void> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(at);
-  await page.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.language', stored);
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  }, language);
-  await openHome(page);
-  await tile(page, '/parking-spaces').click();
+async function openParking(page: Page, language: Language, at = DEVICE_POSITION): Promise<void> {
+  await openFromHome(page, language, '/parking-spaces', at);
   await expect(page.locator(`${MAP} img`).first()).toBeVisible();
   await expect(indicator(page)).toHaveCount(0);
 }
@@ -162,10 +149,10 @@ for (const language of ['greek', 'english'] as const) {
       await expect(sheet.locator('.spot__line').nth(1)).toContainText(texts['type']);
       await expect(sheet.locator('.spot__value')).toHaveText(/^(\d+(\.\d)?m|\d+\.\d km)$/);
       await sheet.locator('.spot__distance').click();
-      const [address] = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+      const [address] = await openedAddresses(page);
       expect(address).toMatch(
         new RegExp(
-          `^https://www\\.google\\.com/maps/dir/\\?api=1&origin=${USER.latitude},${USER.longitude}&destination=-?[\\d.]+,-?[\\d.]+&travelmode=driving$`,
+          `^https://www\\.google\\.com/maps/dir/\\?api=1&origin=${DEVICE_POSITION.latitude},${DEVICE_POSITION.longitude}&destination=-?[\\d.]+,-?[\\d.]+&travelmode=driving$`,
         ),
       );
       expect(appConsole.lines.some((line) => line.text.includes('demo-ors-key'))).toBe(false);
@@ -265,7 +252,7 @@ test.describe('on-street parking with a failing service', () => {
       await expect(sheet.locator('ion-spinner')).toBeVisible();
       await expect(sheet.locator('.spot__value')).toHaveCount(0);
       await sheet.locator('.spot__distance').click();
-      const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+      const opened = await openedAddresses(page);
       expect(opened[0]).toContain('travelmode=driving');
       expect(appConsole.lines.some((line) => line.text.includes('demo-ors-key'))).toBe(false);
     });

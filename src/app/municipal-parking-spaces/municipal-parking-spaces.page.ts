@@ -1,6 +1,14 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import {
-  ActionSheetController,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
   IonBackButton,
   IonButton,
   IonButtons,
@@ -21,16 +29,14 @@ import { addIcons } from 'ionicons';
 import { globe } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { BACK_BUTTON_PRIORITY } from '../back-button-rule';
-import { DevicePosition } from '../maps/device-position';
-import { ListMapSwitch, mapElementOrWarn } from '../maps/list-map-switch';
+import { ListMapSwitch } from '../maps/list-map-switch';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
-import { createScreenMap } from '../maps/map-screen';
-import { presentMapStyleOptions } from '../maps/map-style-chooser';
-import { setMapStyle } from '../maps/map-styles';
-import { MapsLoader } from '../maps/maps-loader';
+import { MAP_SCREENS } from '../maps/map-screens';
+import { ScreenMap } from '../maps/screen-map';
 import { LatLng } from '../settings';
 import { CityDataClient } from '../shared/city-data';
 import { DirectionsHandOver } from '../shared/directions';
+import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { LotDetailsComponent } from './lot-details.component';
 import { MunicipalModal } from './municipal.modal';
@@ -38,7 +44,6 @@ import {
   LotSummary,
   MunicipalSpace,
   asMunicipalSpaces,
-  asShown,
   listRows,
   lotDestination,
   lotPosition,
@@ -46,8 +51,6 @@ import {
 } from './municipal-space';
 
 addIcons({ globe });
-
-const LOT_MARKER = { url: 'assets/logo/marker_parking_green.png', width: 40, height: 40 };
 
 /** The municipal lots with their total and free spaces: a list of the first five, or a map of them all. */
 @Component({
@@ -74,30 +77,36 @@ const LOT_MARKER = { url: 'assets/logo/marker_parking_green.png', width: 40, hei
 })
 export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
   private readonly cityData = inject(CityDataClient);
-  private readonly mapsLoader = inject(MapsLoader);
   private readonly modals = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly platform = inject(Platform);
   private readonly directions = inject(DirectionsHandOver);
   private readonly catalogue = new ScreenCatalogue('municipal');
+  private readonly screenMap = new ScreenMap(MAP_SCREENS['municipal-parking-spaces']);
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
   private readonly spaces = signal<MunicipalSpace[] | undefined>(undefined);
   private readonly modalOpen = signal(false);
   private readonly selected = signal<LotSummary | null>(null);
   private backButton?: Subscription;
   private destroyed = false;
-  private markers: google.maps.Marker[] = [];
 
   readonly data = this.catalogue.data;
-  readonly view = new ListMapSwitch(() => void this.loadMap());
-  userLocation: LatLng | null = null;
-  map?: google.maps.Map;
-  googleMaps?: typeof google.maps;
+  readonly view = new ListMapSwitch(() => void this.loadMap(), inject(DestroyRef));
 
   constructor() {
-    void inject(DevicePosition)
-      .orNothing('Error getting location')
-      .then((position) => (this.userLocation = position));
+    // Asked once, when the screen is made; without a position the directions do nothing.
+    void this.screenMap.devicePosition();
+  }
+
+  get userLocation(): LatLng | null {
+    return this.screenMap.userLocation;
+  }
+
+  get map(): google.maps.Map | undefined {
+    return this.screenMap.map;
+  }
+
+  get googleMaps(): typeof google.maps | undefined {
+    return this.screenMap.googleMaps;
   }
 
   get municipalSpaces(): MunicipalSpace[] | undefined {
@@ -132,8 +141,6 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.backButton?.unsubscribe();
     this.catalogue.stopListening();
-    this.view.cancel();
-    this.clearMarkers();
   }
 
   loadTranslation(): Promise<boolean> {
@@ -195,45 +202,23 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return presentMapStyleOptions(this.sheets, this.data(), (name) => this.setMapStyle(name));
+    return this.screenMap.presentMapStyleOptions(this.data());
   }
 
   setMapStyle(name: string): void {
-    setMapStyle(this.map, name);
+    this.screenMap.setMapStyle(name);
   }
 
   /** A new map on the fresh element, with a marker for every lot received so far. */
   async loadMap(): Promise<void> {
-    const element = mapElementOrWarn(this.mapElement()?.nativeElement);
-    if (!element) return;
-    try {
-      const maps = await this.mapsLoader.loadGoogleMaps();
-      if (this.destroyed) return;
-      this.clearMarkers();
-      this.googleMaps = maps;
-      this.map = createScreenMap(maps, element, { zoom: 12 });
-      this.addLotMarkers(maps, this.map);
-    } catch (error) {
-      console.error('Error loading map:', error);
-    }
-  }
-
-  private addLotMarkers(maps: typeof google.maps, map: google.maps.Map): void {
-    const icon = { url: LOT_MARKER.url, scaledSize: new maps.Size(LOT_MARKER.width, LOT_MARKER.height) };
-    for (const lot of this.spaces() ?? []) {
-      const position = lotPosition(lot);
-      if (!position) continue;
-      const marker = new maps.Marker({ position, map, title: asShown(lot.mysensor_name), icon });
-      marker.addListener('click', () => void this.openModal(lot));
-      this.markers.push(marker);
-    }
-  }
-
-  private clearMarkers(): void {
-    for (const marker of this.markers) {
-      this.googleMaps?.event.clearInstanceListeners(marker);
-      marker.setMap(null);
-    }
-    this.markers = [];
+    if (!(await this.screenMap.make(this.mapElement()?.nativeElement))) return;
+    this.screenMap.addMarkers(
+      this.spaces() ?? [],
+      (lot) => {
+        const position = lotPosition(lot);
+        return position && { position, title: asShown(lot.mysensor_name) };
+      },
+      (lot) => void this.openModal(lot),
+    );
   }
 }

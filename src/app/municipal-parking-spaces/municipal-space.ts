@@ -1,6 +1,7 @@
 import { LatLng } from '../settings';
 import { ReceivedPoint } from '../shared/directions';
 import { Catalogue } from '../shared/language.service';
+import { isRecord, leadingNumber } from '../shared/received-values';
 import { catalogueText } from '../shared/screen-catalogue';
 
 /** One lot of the `func=publicparking` answer, as received. */
@@ -23,9 +24,6 @@ export interface LotSummary {
   lng: unknown;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The lots of an answer in answer order, or null when it is not a list. */
 export function asMunicipalSpaces(answer: unknown): MunicipalSpace[] | null {
   return Array.isArray(answer) ? answer.filter(isRecord) : null;
@@ -42,26 +40,11 @@ export function lotSummary(lot: MunicipalSpace): LotSummary {
   };
 }
 
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
-
-/** The leading decimal number of a text, or the number itself; null when there is none. */
-function leadingDecimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const match = LEADING_NUMBER.exec(value);
-  return match ? Number(match[0]) : null;
-}
-
 /** Where the lot's marker goes; null when `lat` or `lng` holds no number, and the lot gets no marker. */
 export function lotPosition(lot: MunicipalSpace): LatLng | null {
-  const lat = leadingDecimal(lot.lat);
-  const lng = leadingDecimal(lot.lng);
+  const lat = leadingNumber(lot.lat);
+  const lng = leadingNumber(lot.lng);
   return lat === null || lng === null || Math.abs(lat) > 90 ? null : { lat, lng };
-}
-
-/** A received value as shown: texts and numbers as received, anything else as nothing. */
-export function asShown(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** The list's rows: one per lot among the first five, named by the catalogue by position. */

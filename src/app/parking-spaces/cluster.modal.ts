@@ -8,7 +8,8 @@ import { DirectionsHandOver } from '../shared/directions';
 import { Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
 import { ServiceRequest } from '../shared/service-request';
-import { ParkingSpace, isOccupied, shownText, spotPosition } from './parking-space';
+import { asShown } from '../shared/received-values';
+import { ParkingSpace, isOccupied, spotPosition } from './parking-space';
 import {
   formatDistance,
   formattedOccupiedFrom,
@@ -75,7 +76,7 @@ export class ClusterModal implements OnInit {
   }
 
   get label(): string {
-    return shownText(this.parkingSpace?.LabelOnStreet);
+    return asShown(this.parkingSpace?.LabelOnStreet);
   }
 
   text(key: string): string {

@@ -1,4 +1,5 @@
 import { LatLng } from '../settings';
+import { isRecord } from '../shared/received-values';
 
 /** One spot of the `func=parkingAll` answer, as received; the screen reads these fields only. */
 export interface ParkingSpace {
@@ -10,9 +11,6 @@ export interface ParkingSpace {
   OccupiedFrom?: unknown;
   LabelOnStreet?: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The spots of an answer in the order received, or null when the answer is not a list. */
 export function asParkingSpaces(answer: unknown): ParkingSpace[] | null {
@@ -36,9 +34,4 @@ export function spotPosition(space: ParkingSpace | null | undefined): LatLng | n
 /** False, null and absent all mean free. */
 export function isOccupied(space: ParkingSpace | null | undefined): boolean {
   return space?.IsOccupied === true;
-}
-
-/** A received value as it may be shown: texts and numbers as they are, anything else as nothing. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

@@ -1,15 +1,5 @@
+import { AfterViewInit, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import {
-  ActionSheetController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -22,24 +12,18 @@ import {
   IonPickerColumnOption,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
   ViewWillLeave,
 } from '@ionic/angular';
 import { OverlayEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
-import { finalize, takeUntil } from 'rxjs';
-import { MarkerClusterer, createMarkerClusterer } from '../maps/clusterer';
-import { DevicePosition } from '../maps/device-position';
+import { finalize } from 'rxjs';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
-import { centreOn, createScreenMap, placeUserMarker } from '../maps/map-screen';
-import { presentMapStyleOptions } from '../maps/map-style-chooser';
-import { setMapStyle } from '../maps/map-styles';
-import { MapsLoader } from '../maps/maps-loader';
-import { ScreenLifetime } from '../maps/screen-lifetime';
-import { ScreenLoading } from '../maps/screen-loading';
-import { LatLng } from '../settings';
+import { centreOn } from '../maps/map-options';
+import { MAP_SCREENS } from '../maps/map-screens';
+import { ScreenMap } from '../maps/screen-map';
+import { LatLng, settings } from '../settings';
 import { CityDataClient } from '../shared/city-data';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
@@ -75,22 +59,17 @@ const FETCH_FAILURE = 'Error fetching parking data:';
     LocateButtonComponent,
   ],
 })
-export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
+export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   private readonly cityData = inject(CityDataClient);
-  private readonly mapsLoader = inject(MapsLoader);
   private readonly modals = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly positions = inject(DevicePosition);
   private readonly catalogue = new ScreenCatalogue('parking');
-  private readonly indicator = new ScreenLoading(inject(LoadingController));
-  private readonly lifetime = new ScreenLifetime(this.indicator);
+  private readonly screenMap = new ScreenMap(MAP_SCREENS['parking-spaces']);
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
   private readonly filterSheet = viewChild(IonModal);
   private readonly currentValueState = signal('all');
   private readonly filterModalOpenState = signal(false);
   private passesMonthRule: (serial: unknown) => boolean = () => true;
-  private clusterer: MarkerClusterer | null = null;
-  private pendingUserLocation?: Promise<LatLng>;
+  private left = false;
 
   readonly data = this.catalogue.data;
   readonly options = FILTER_OPTIONS;
@@ -102,11 +81,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave, 
   showMerovanLeft = true;
   showTaskuRight = true;
   showTaskuLeft = true;
-  markers: google.maps.Marker[] = [];
-  userLocation: LatLng | null = null;
   userLocationMarker: google.maps.Marker | null = null;
-  map?: google.maps.Map;
-  googleMaps?: typeof google.maps;
 
   get currentValue(): string {
     return this.currentValueState();
@@ -120,8 +95,24 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave, 
     return this.filterModalOpenState();
   }
 
+  get map(): google.maps.Map | undefined {
+    return this.screenMap.map;
+  }
+
+  get googleMaps(): typeof google.maps | undefined {
+    return this.screenMap.googleMaps;
+  }
+
+  get markers(): readonly google.maps.Marker[] {
+    return this.screenMap.markers;
+  }
+
+  get userLocation(): LatLng | null {
+    return this.screenMap.userLocation;
+  }
+
   get loading(): HTMLIonLoadingElement | null {
-    return this.indicator.loading;
+    return this.screenMap.loading;
   }
 
   get loadingMessage(): string {
@@ -131,6 +122,10 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave, 
   ngOnInit(): void {
     void this.loadTranslation();
     this.catalogue.listen();
+    this.screenMap.onLeave(() => {
+      this.left = true;
+      this.catalogue.stopListening();
+    });
     this.checkMonth();
     this.fetchAndAddMarkers();
   }
@@ -140,20 +135,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave, 
   }
 
   ionViewWillLeave(): void {
-    this.catalogue.stopListening();
-    this.lifetime.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.catalogue.stopListening();
-    this.lifetime.destroy();
-    this.clearMarkers();
-    this.clusterer?.destroy();
-    this.clusterer = null;
-    this.userLocationMarker?.setMap(null);
-    this.userLocationMarker = null;
-    if (this.map) this.googleMaps?.event.clearInstanceListeners(this.map);
-    this.map = undefined;
+    this.screenMap.leave();
   }
 
   loadTranslation(): Promise<boolean> {
@@ -178,30 +160,23 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave, 
     this.passesMonthRule = monthRule(streetSideLists, show);
   }
 
+  /** The map, with an indicator without text while it is made; then the second fetch draws the spots. */
   async loadMap(): Promise<void> {
-    try {
-      const maps = await this.mapsLoader.loadGoogleMaps();
-      if (this.lifetime.isDestroyed) return;
-      void this.indicator.presentLoading('');
-      const element = this.mapElement()?.nativeElement;
-      if (!element) throw new Error('Map element not found');
-      this.googleMaps = maps;
-      this.map = createScreenMap(maps, element, { zoom: 15 });
-      this.fetchAndAddMarkers();
-    } catch (error) {
-      console.error(error);
-      void this.indicator.dismissLoading();
-    }
+    void this.screenMap.presentLoading(undefined);
+    const map = await this.screenMap.make(this.mapElement()?.nativeElement);
+    if (map) this.fetchAndAddMarkers();
+    else void this.screenMap.dismissLoading();
   }
 
   /** Fetches every spot and draws those that pass the filter; the markers of a failed fetch stay. */
   fetchAndAddMarkers(): void {
-    void this.indicator.presentLoading(this.loadingMessage);
+    if (this.left) return;
+    void this.screenMap.presentLoading(this.data());
     this.cityData
       .get('parkingAll', FETCH_FAILURE)
       .pipe(
-        takeUntil(this.lifetime.destroy$),
-        finalize(() => void this.indicator.dismissLoading()),
+        this.screenMap.untilLeft(),
+        finalize(() => void this.screenMap.dismissLoading()),
       )
       .subscribe({
         next: (answer) => {
@@ -214,35 +189,28 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave, 
       });
   }
 
-  /** Replaces the markers with the filtered spots that the month rule shows; without a map, nothing. */
+  /**
+   * Replaces the markers with the filtered spots that the month rule shows, titled by their place in the
+   * filtered list (hidden ones counted); without a map, nothing.
+   */
   addMarkers(spaces: readonly ParkingSpace[]): void {
-    const map = this.map;
-    const maps = this.googleMaps;
-    if (!map || !maps) return;
+    if (!this.map) return;
     this.clearMarkers();
-    const size = new maps.Size(SPOT_MARKER_SIZE.width, SPOT_MARKER_SIZE.height);
-    spaces.forEach((space, i) => {
-      const position = spotPosition(space);
-      if (!position || !this.passesMonthRule(space.SerialNumber)) return;
-      const marker = new maps.Marker({
-        position,
-        title: markerTitle(space, i),
-        icon: { url: getMarkerIcon(space), scaledSize: size },
-      });
-      marker.addListener('click', () => void this.openModal(space));
-      this.markers.push(marker);
-    });
-    if (this.clusterer) this.clusterer.addMarkers(this.markers);
-    else this.clusterer = createMarkerClusterer(maps, map, this.markers, { imagePath: 'assets/cluster/m' });
+    const shown = spaces
+      .map((space, i) => ({ space, title: markerTitle(space, i) }))
+      .filter(({ space }) => this.passesMonthRule(space.SerialNumber));
+    this.screenMap.addMarkers(
+      shown,
+      ({ space, title }) => {
+        const position = spotPosition(space);
+        return position && { position, title, icon: { url: getMarkerIcon(space), ...SPOT_MARKER_SIZE } };
+      },
+      ({ space }) => void this.openModal(space),
+    );
   }
 
   clearMarkers(): void {
-    this.clusterer?.clearMarkers();
-    for (const marker of this.markers) {
-      this.googleMaps?.event.clearInstanceListeners(marker);
-      marker.setMap(null);
-    }
-    this.markers = [];
+    this.screenMap.clearMarkers();
   }
 
   filterModal(): void {
@@ -271,29 +239,29 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave, 
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return presentMapStyleOptions(this.sheets, this.data(), (name) => this.setMapStyle(name));
+    return this.screenMap.presentMapStyleOptions(this.data());
   }
 
   setMapStyle(name: string): void {
-    setMapStyle(this.map, name);
+    this.screenMap.setMapStyle(name);
   }
 
-  getUserLocation(): Promise<LatLng> {
-    return this.positions.orCityCentre();
+  /** The device position, asked once per visit and kept; the city centre when the device gives none. */
+  async getUserLocation(): Promise<LatLng> {
+    return (await this.screenMap.devicePosition()) ?? { ...settings.cityCentre };
   }
 
   async zoomToUserLocation(): Promise<void> {
-    const position = await this.keptUserLocation();
+    const position = await this.getUserLocation();
     const map = this.map;
-    const maps = this.googleMaps;
-    if (!map || !maps || this.lifetime.isDestroyed) return;
+    if (!map || this.left) return;
     centreOn(map, position, 18);
-    this.userLocationMarker = placeUserMarker(maps, map, position, 'You are here!', this.userLocationMarker);
+    this.userLocationMarker = this.screenMap.placeUserMarker(position, 'You are here!', 'replaced') ?? null;
   }
 
   async openModal(parkingSpace: ParkingSpace): Promise<void> {
-    const userLocation = await this.keptUserLocation();
-    if (this.lifetime.isDestroyed) return;
+    const userLocation = await this.getUserLocation();
+    if (this.left) return;
     const sheet = await this.modals.create({
       component: ClusterModal,
       componentProps: { parkingSpace, userLocation, translations: this.data() },
@@ -301,12 +269,5 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave, 
       initialBreakpoint: CLUSTER_SHEET_START,
     });
     await sheet.present();
-  }
-
-  /** The position asked once per visit, also when a second tap comes while the first is being asked. */
-  private keptUserLocation(): Promise<LatLng> {
-    if (this.userLocation) return Promise.resolve(this.userLocation);
-    this.pendingUserLocation ??= this.getUserLocation().then((position) => (this.userLocation = position));
-    return this.pendingUserLocation;
   }
 }
