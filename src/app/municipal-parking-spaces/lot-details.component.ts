@@ -1,9 +1,9 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { Catalogue } from '../shared/language.service';
+import { type Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
 import { asShown } from '../shared/received-values';
-import { LotSummary } from './municipal-space';
+import { type LotSummary } from './municipal-space';
 
 /** A lot's name, total and free spaces, the directions button and the close button: both lot dialogs show this. */
 @Component({

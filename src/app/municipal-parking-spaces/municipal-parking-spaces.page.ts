@@ -1,9 +1,9 @@
 import {
   Component,
   DestroyRef,
-  ElementRef,
-  OnDestroy,
-  OnInit,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
   inject,
   signal,
   viewChild,
@@ -27,13 +27,13 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { globe } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { BACK_BUTTON_PRIORITY } from '../back-button-rule';
 import { ListMapSwitch } from '../maps/list-map-switch';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { ScreenMap } from '../maps/screen-map';
-import { LatLng } from '../settings';
+import { type LatLng } from '../settings';
 import { CityDataClient } from '../shared/city-data';
 import { DirectionsHandOver } from '../shared/directions';
 import { asShown } from '../shared/received-values';
@@ -41,8 +41,8 @@ import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { LotDetailsComponent } from './lot-details.component';
 import { MunicipalModal } from './municipal.modal';
 import {
-  LotSummary,
-  MunicipalSpace,
+  type LotSummary,
+  type MunicipalSpace,
   asMunicipalSpaces,
   listRows,
   lotDestination,

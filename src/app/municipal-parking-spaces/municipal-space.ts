@@ -1,6 +1,6 @@
-import { LatLng } from '../settings';
-import { ReceivedPoint } from '../shared/directions';
-import { Catalogue } from '../shared/language.service';
+import { type LatLng } from '../settings';
+import { type ReceivedPoint } from '../shared/directions';
+import { type Catalogue } from '../shared/language.service';
 import { isRecord, leadingNumber } from '../shared/received-values';
 import { catalogueText } from '../shared/screen-catalogue';
 

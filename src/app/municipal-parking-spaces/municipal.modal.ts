@@ -1,11 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { DevicePosition } from '../maps/device-position';
-import { LatLng } from '../settings';
+import { type LatLng } from '../settings';
 import { DirectionsHandOver } from '../shared/directions';
-import { Catalogue } from '../shared/language.service';
+import { type Catalogue } from '../shared/language.service';
 import { LotDetailsComponent } from './lot-details.component';
-import { LotSummary, MunicipalSpace, lotDestination } from './municipal-space';
+import { type LotSummary, type MunicipalSpace, lotDestination } from './municipal-space';
 
 /** The lot dialog of a marker: it asks for the position itself, once, when it is made. */
 @Component({

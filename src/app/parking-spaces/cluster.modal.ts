@@ -1,15 +1,15 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, type OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { navigate } from 'ionicons/icons';
-import { LatLng, settings } from '../settings';
+import { type LatLng, settings } from '../settings';
 import { DirectionsHandOver } from '../shared/directions';
-import { Catalogue } from '../shared/language.service';
+import { type Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
 import { ServiceRequest } from '../shared/service-request';
 import { asShown } from '../shared/received-values';
-import { ParkingSpace, isOccupied, spotPosition } from './parking-space';
+import { type ParkingSpace, isOccupied, spotPosition } from './parking-space';
 import {
   formatDistance,
   formattedOccupiedFrom,

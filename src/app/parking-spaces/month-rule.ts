@@ -1,4 +1,4 @@
-import { StreetSideLists } from './street-side-lists';
+import { type StreetSideLists } from './street-side-lists';
 
 /** Which side of the two alternating streets is in use. */
 export interface StreetSideShow {

@@ -1,5 +1,5 @@
 import { FILTER_OPTIONS, filterData, mapFilterToType } from './parking-filter';
-import { ParkingSpace } from './parking-space';
+import { type ParkingSpace } from './parking-space';
 
 const spots: ParkingSpace[] = [
   { SerialNumber: 'n-free', Type: 'Κανονική', IsOccupied: false },

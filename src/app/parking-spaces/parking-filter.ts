@@ -1,4 +1,4 @@
-import { ParkingSpace, isOccupied } from './parking-space';
+import { type ParkingSpace, isOccupied } from './parking-space';
 
 /** The values of the filter sheet's picker; the empty one is the disabled "--" at the top. */
 export type FilterValue = '' | 'all' | 'available' | 'normal' | 'loading/unloading' | 'disabled';

@@ -1,4 +1,4 @@
-import { ParkingSpace, isOccupied } from './parking-space';
+import { type ParkingSpace, isOccupied } from './parking-space';
 
 /** Every spot marker is drawn at this size, width by height. */
 export const SPOT_MARKER_SIZE = { width: 30, height: 40 } as const;

@@ -1,4 +1,4 @@
-import { LatLng } from '../settings';
+import { type LatLng } from '../settings';
 import { isRecord } from '../shared/received-values';
 
 /** One spot of the `func=parkingAll` answer, as received; the screen reads these fields only. */

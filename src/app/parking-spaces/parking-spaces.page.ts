@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  Component,
+  type ElementRef,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -13,9 +21,9 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  ViewWillLeave,
+  type ViewWillLeave,
 } from '@ionic/angular';
-import { OverlayEventDetail } from '@ionic/core/components';
+import { type OverlayEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { finalize } from 'rxjs';
@@ -23,14 +31,14 @@ import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-butt
 import { centreOn } from '../maps/map-options';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { ScreenMap } from '../maps/screen-map';
-import { LatLng, settings } from '../settings';
+import { type LatLng, settings } from '../settings';
 import { CityDataClient } from '../shared/city-data';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
 import { monthRule, streetSidesInMonth } from './month-rule';
-import { FILTER_OPTIONS, FilterOption, filterData } from './parking-filter';
+import { FILTER_OPTIONS, type FilterOption, filterData } from './parking-filter';
 import { SPOT_MARKER_SIZE, getMarkerIcon, markerTitle } from './parking-markers';
-import { ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
+import { type ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
 import { streetSideLists } from './street-side-lists';
 
 addIcons({ funnel });

@@ -1,8 +1,8 @@
-import { LatLng } from '../settings';
+import { type LatLng } from '../settings';
 import { shortestDecimal } from '../shared/directions';
-import { Catalogue } from '../shared/language.service';
+import { type Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
-import { ParkingSpace, isOccupied } from './parking-space';
+import { type ParkingSpace, isOccupied } from './parking-space';
 
 /** The sheet's parking icon: red while occupied, else green. */
 export function sensorIcon(space: ParkingSpace | null | undefined): string {
