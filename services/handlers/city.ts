@@ -40,7 +40,7 @@ export const cityData: ServiceHandler = (request, context) => {
     case 'indexes':
       return json(indexes(seed, now));
     case 'parkingAll':
-      return json(parkingSpaces(frame, seed, now, streetSideLists(), context.scale));
+      return json(parkingSpaces(frame, seed, now, context.scale, streetSideLists()));
     case 'publicparking':
       return json(municipalSpaces(frame, seed, now));
     default:

@@ -1,5 +1,5 @@
 // On-street parking spots with ground sensors: the two alternating-side streets and spots across the centre.
-import type { StreetSideLists } from '../../src/app/parking-spaces/street-side-lists';
+import { type StreetSideLists, streetSideLists } from '../../src/app/parking-spaces/street-side-lists';
 import { athensTimeOfDay } from './athens-time';
 import type { CityFrame } from './city-frame';
 import { AVENUES, CROSS_STREETS } from './city-map';
@@ -163,8 +163,8 @@ export function parkingSpaces(
   frame: CityFrame,
   seed: number,
   now: number,
-  lists: StreetSideLists,
   count = DEFAULT_SPOT_COUNT,
+  lists: StreetSideLists = streetSideLists,
 ): ParkingSpaceRecord[] {
   const busyAt = bucketed(300_000, busyness);
   return layout(frame, seed, count, lists).map((spot, i) => {
