@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { catalogue, expect, openHome, test, tile } from './support/app';
-
-const LANGUAGES = ['greek', 'english'] as const;
-type Language = (typeof LANGUAGES)[number];
+import { type FireLanguage, LANGUAGES } from './support/fire';
 
 const SCREENS = [
   { route: '/fire-info', selector: 'app-fire-info', key: 'fireInfo', catalogue: 'fireInfo' },
@@ -16,8 +14,7 @@ const SCREENS = [
   { route: '/fire-live-info', selector: 'app-fire-live-info', key: 'fireLiveInfo', catalogue: 'liveFire' },
 ] as const;
 
-async function openFireMenu(page: Page, language: Language): Promise<void> {
-  // Not in the video's frame, whose storage is not the app's.
+async function openFireMenu(page: Page, language: FireLanguage): Promise<void> {
   await page.addInitScript((stored) => {
     if (window.top === window) localStorage.setItem('CapacitorStorage.language', stored);
   }, language);
