@@ -73,10 +73,10 @@ for (const language of ['greek', 'english'] as const) {
 
       // A stop with a vehicle due: its card shows the minutes and the Athens time.
       const served = stopRows(page)
-        .filter({ has: page.locator('ion-badge') })
+        .filter({ has: page.locator('.stops__badge') })
         .first();
       const name = await served.locator('h2').textContent();
-      const line = await served.locator('ion-badge').first().textContent();
+      const line = await served.locator('.stops__badge').first().textContent();
       await served.click();
       const sheet = page.locator('app-bus-stop-modal');
       await expect(sheet.locator('ion-title')).toHaveText(name!);
@@ -101,7 +101,7 @@ for (const language of ['greek', 'english'] as const) {
       expect(await colourPixels(page, map(page), LINE_BLUE)).toEqual({ blue: 0 });
       await row.click();
 
-      await expect(screen(page).getByTestId('line-list')).toHaveCount(0);
+      await expect(screen(page).getByTestId('line-list')).toBeHidden();
       await expect(footer(page, texts['map']!)).toHaveAttribute('disabled');
       await expect(screen(page).getByRole('button', { name: 'Map style' })).toBeVisible();
       await expect

@@ -10,7 +10,6 @@ import {
 import {
   type InfiniteScrollCustomEvent,
   IonBackButton,
-  IonBadge,
   IonButton,
   IonButtons,
   IonContent,
@@ -62,7 +61,7 @@ export type StopMarker = google.maps.Marker & { busStopId: unknown; stop: BusSto
 /** The drawn line's colour; fully opaque, so that the path shows. */
 export const LINE_COLOR = '#007bff';
 // List rows are put on the page a page at a time as the user scrolls.
-export const LIST_PAGE = 60;
+export const LIST_PAGE = 30;
 
 /** The city's public-transport stops: a clustered map, a searchable list, and the lines with their paths. */
 @Component({
@@ -81,7 +80,6 @@ export const LIST_PAGE = 60;
     IonList,
     IonItem,
     IonLabel,
-    IonBadge,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,

@@ -1,0 +1,242 @@
+// The traffic and stops screens at city scale on the offline map engine, in Chromium at 4x CPU slowdown:
+// the usual city against one sized up with the services' knob, measured side by side in one run.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type Page, chromium } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+import { type RunningServices, startServices } from '../services/start-services';
+import { serveFolder } from './first-download/static-site';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = `${root}dist/velmora/browser/`;
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+/** Choosing a line redraws within this many milliseconds of its answer. */
+export const LINE_REDRAW_TARGET_MS = 100;
+
+interface FrameFigures {
+  p50: number;
+  p95: number;
+  longest: number;
+}
+
+interface World {
+  origin: string;
+  services: RunningServices;
+}
+
+declare global {
+  interface Window {
+    benchFrames?: number[];
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(1)}ms`;
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+
+/** A page of the built app whose service requests, to whatever port the build names, reach these services. */
+async function openApp(browser: Browser, world: World, language: 'greek' | 'english'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await context.route(
+    /^http:\/\/127\.0\.0\.1:\d+\/(city|exchange|wildfire|firms|ors|civil|geocode)\//,
+    async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({
+        url: `${world.services.url}${url.pathname.slice(1)}${url.search}`,
+      });
+      await route.fulfill({ response });
+    },
+  );
+  // The TypeScript runner names the functions handed to the page with a helper only Node has.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript(
+    (stored) => localStorage.setItem('CapacitorStorage.language', stored),
+    language,
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(world.origin);
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+  await page.locator('app-home button[data-route]').first().waitFor();
+  return page;
+}
+
+/** From the tile's tap to the frame after the indicator has gone with the data drawn. */
+async function openScreen(page: Page, route: string, drawn: string): Promise<number> {
+  const start = Date.now();
+  await page.locator(`app-home button[data-route="/${route}"]`).click();
+  await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 120_000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+    timeout: 120_000,
+  });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return Date.now() - start;
+}
+
+/** Frame intervals while a finger drags the map about. */
+async function panFrames(page: Page, mapSelector: string): Promise<FrameFigures> {
+  const box = (await page.locator(mapSelector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    window.benchFrames = frames;
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (window.benchFrames === frames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (const [dx, dy] of [
+    [160, 0],
+    [0, 220],
+    [-160, 0],
+    [0, -220],
+    [120, 160],
+    [-120, -160],
+  ] as const) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y + (dy * step) / 12);
+    await page.mouse.up();
+  }
+  const frames = await page.evaluate(() => {
+    const list = window.benchFrames ?? [];
+    window.benchFrames = undefined;
+    return list.slice(1);
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    p50: quantile(sorted, 0.5),
+    p95: quantile(sorted, 0.95),
+    longest: sorted[sorted.length - 1] ?? NaN,
+  };
+}
+
+/** Each keystroke in the stop search, from the key to the next frame with the list updated. */
+async function searchKeystrokes(page: Page, text: string): Promise<number[]> {
+  return page.evaluate(async (typed) => {
+    const input = document.querySelector<HTMLInputElement>('app-smart-spaces .stops__search input')!;
+    const nextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    const times: number[] = [];
+    const keys = [...typed, ...[...typed].map(() => '\b')];
+    for (const key of keys) {
+      const start = performance.now();
+      input.value = key === '\b' ? input.value.slice(0, -1) : input.value + key;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await nextFrame();
+      times.push(performance.now() - start);
+      await new Promise((done) => setTimeout(done, 30));
+    }
+    return times;
+  }, text);
+}
+
+/** Choosing a line: from its answer's arrival to the frame that shows it, and from the tap. */
+async function chooseLine(page: Page): Promise<{ redraw: number; total: number }> {
+  const row = page.locator('app-smart-spaces [data-testid="line-list"] ion-item').first();
+  await row.waitFor();
+  const tapped = await page.evaluate(() => performance.now());
+  await row.click();
+  await page.locator('app-smart-spaces [data-testid="line-list"]').waitFor({ state: 'hidden' });
+  return page.evaluate(async (tap) => {
+    await new Promise((done) => requestAnimationFrame(done));
+    const painted = performance.now();
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /transit-public-stops$/.test(entry.name))
+      .pop() as PerformanceResourceTiming | undefined;
+    return { redraw: painted - (answer?.responseEnd ?? tap), total: painted - tap };
+  }, tapped);
+}
+
+async function traffic(browser: Browser, world: World, segments: number | null) {
+  world.services.scales.set({ service: 'exchange', n: segments });
+  const page = await openApp(browser, world, 'english');
+  const load = await openScreen(page, 'traffic', 'app-traffic [data-testid="traffic-legend"]');
+  const pan = await panFrames(page, 'app-traffic [data-testid="map"]');
+  await page.context().close();
+  return { load, pan };
+}
+
+async function stops(browser: Browser, world: World, count: number | null) {
+  world.services.scales.set({ service: 'exchange', n: count });
+  const page = await openApp(browser, world, 'greek');
+  const load = await openScreen(
+    page,
+    'smart-spaces',
+    'app-smart-spaces [data-testid="map"] img[src*="assets/cluster/m"]',
+  );
+  const pan = await panFrames(page, 'app-smart-spaces [data-testid="map"]');
+  await page.locator('app-smart-spaces ion-footer ion-button').nth(2).click();
+  await page.locator('app-smart-spaces .stops__search input').waitFor();
+  const keys = await searchKeystrokes(page, 'πλατεία');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const fullSpeedKeys = await searchKeystrokes(page, 'πλατεία');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.locator('app-smart-spaces ion-footer ion-button').nth(1).click();
+  const line = await chooseLine(page);
+  await page.context().close();
+  const sortedKeys = [...keys].sort((a, b) => a - b);
+  const sortedFullSpeed = [...fullSpeedKeys].sort((a, b) => a - b);
+  return {
+    load,
+    pan,
+    keyP50: quantile(sortedKeys, 0.5),
+    keyWorst: sortedKeys[sortedKeys.length - 1] ?? NaN,
+    fullSpeedKeyP50: quantile(sortedFullSpeed, 0.5),
+    fullSpeedKeyWorst: sortedFullSpeed[sortedFullSpeed.length - 1] ?? NaN,
+    line,
+  };
+}
+
+const panText = (pan: FrameFigures) =>
+  `pan-frame p50=${ms(pan.p50)} p95=${ms(pan.p95)} longest=${ms(pan.longest)}`;
+
+export async function run(): Promise<void> {
+  if (!existsSync(`${dist}index.html`)) {
+    execFileSync(process.execPath, ['tools/ng.mjs', 'build'], { cwd: root, stdio: 'ignore' });
+  }
+  const { origin, server } = await serveFolder(dist);
+  const services = await startServices({ port: 0, seed: 'bench' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const world = { origin, services };
+  try {
+    const usualTraffic = await traffic(browser, world, null);
+    const bigTraffic = await traffic(browser, world, 20_000);
+    console.log(
+      `mobility traffic ${CPU_SLOWDOWN}x-cpu usual: load=${ms(usualTraffic.load)} ${panText(usualTraffic.pan)}` +
+        ` | 20000 segments: load=${ms(bigTraffic.load)} ${panText(bigTraffic.pan)}` +
+        ` | load ratio=${(bigTraffic.load / usualTraffic.load).toFixed(2)} pan-p95 ratio=${(bigTraffic.pan.p95 / usualTraffic.pan.p95).toFixed(2)}`,
+    );
+    const usualStops = await stops(browser, world, null);
+    const bigStops = await stops(browser, world, 5_000);
+    for (const [name, figures] of [
+      ['usual', usualStops],
+      ['5000 stops', bigStops],
+    ] as const) {
+      console.log(
+        `mobility stops ${CPU_SLOWDOWN}x-cpu ${name}: load=${ms(figures.load)} ${panText(figures.pan)}` +
+          ` search-key p50=${ms(figures.keyP50)} worst=${ms(figures.keyWorst)}` +
+          ` at 1x p50=${ms(figures.fullSpeedKeyP50)} worst=${ms(figures.fullSpeedKeyWorst)} (frame ${ms(FRAME_MS)})` +
+          ` line redraw=${ms(figures.line.redraw)} tap-to-line=${ms(figures.line.total)} (target ${LINE_REDRAW_TARGET_MS}ms)`,
+      );
+    }
+    console.log(
+      `mobility stops ratios 5000/usual: load=${(bigStops.load / usualStops.load).toFixed(2)}` +
+        ` pan-p95=${(bigStops.pan.p95 / usualStops.pan.p95).toFixed(2)}` +
+        ` search-key=${(bigStops.keyP50 / usualStops.keyP50).toFixed(2)}` +
+        ` line-redraw=${(bigStops.line.redraw / usualStops.line.redraw).toFixed(2)}`,
+    );
+  } finally {
+    await browser.close();
+    await services.close();
+    server.close();
+  }
+}
