@@ -32,6 +32,8 @@ const fullTile = `<rect width="${S}" height="${S}" fill="url(#bg)"/>${waves}`;
 // drawn at two thirds; the background reaches the edges (and beyond, for the launchers' parallax).
 const adaptive = (body) =>
   `<g transform="translate(${S / 2} ${S / 2}) scale(${2 / 3}) translate(${-S / 2} ${-S / 2})">${body}</g>`;
+// The waves repeated left and right, each copy clipped to its own width: overlapping copies would
+// double the waves' transparency where they meet.
 const slot = `<clipPath id="slot"><rect y="${-S}" width="${S}" height="${3 * S}"/></clipPath>`;
 const wideWaves = [-S, 0, S]
   .map((dx) => `<g transform="translate(${dx} 0)" clip-path="url(#slot)">${waves}</g>`)
