@@ -95,3 +95,22 @@ describe('native shell texts', () => {
     );
   });
 });
+
+describe('native shell plugins', () => {
+  it('has exactly the Capacitor plugins of package.json in both native projects', () => {
+    // What "npx cap sync" writes; a plugin missing there is "not implemented" on the phone.
+    const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    const plugins = Object.keys(dependencies)
+      .filter((name) => 'capacitor' in (JSON.parse(read(`node_modules/${name}/package.json`)) as object))
+      .sort();
+    const resync = 'after a change of plugins, run "npx cap sync" and commit android/ and ios/';
+    const android = [
+      ...read('android/capacitor.settings.gradle').matchAll(/node_modules\/(.+)\/android'\)/g),
+    ];
+    const ios = [
+      ...read('ios/App/CapApp-SPM/Package.swift').matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+)"/g),
+    ];
+    expect(android.map((match) => match[1]).sort(), resync).toEqual(plugins);
+    expect(ios.map((match) => match[1]).sort(), resync).toEqual(plugins);
+  });
+});
