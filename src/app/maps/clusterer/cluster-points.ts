@@ -66,6 +66,11 @@ export class ClusterPointList implements ClusterPoints {
     this.pushWorld(latOfWorldY(y), lngOfWorldX(x), x, y);
   }
 
+  /** Room for `count` points in all, so that a large batch grows the columns once. */
+  reserve(count: number): void {
+    if (count > this.x.length) this.grow(count);
+  }
+
   clear(): void {
     this.count = 0;
     this.version++;
@@ -86,8 +91,8 @@ export class ClusterPointList implements ClusterPoints {
     this.sinPhi[i] = Math.sin(phi);
   }
 
-  private grow(): void {
-    const capacity = Math.max(16, this.x.length * 2);
+  private grow(atLeast = 0): void {
+    const capacity = Math.max(16, this.x.length * 2, atLeast);
     const widen = (column: Float64Array) => {
       const wider = new Float64Array(capacity);
       wider.set(column);

@@ -61,6 +61,9 @@ class GridMarkerClusterer implements MarkerClusterer {
   private markers: google.maps.Marker[] = [];
   private readonly points = new ClusterPointList();
   private shown: Shown[] = [];
+  /** Markers on the map now, and markers whose showing no pass has decided yet. */
+  private shownList: number[] = [];
+  private undecided: number[] = [];
   private readonly clusterer = new GridClusterer();
   private latest: Clustering = NO_CLUSTERS;
   /** Icons on the map by the marker index of their cluster's centre, so a cluster keeps its icon. */
@@ -85,7 +88,9 @@ class GridMarkerClusterer implements MarkerClusterer {
   }
 
   addMarkers(markers: readonly google.maps.Marker[]): void {
+    this.points.reserve(this.points.count + markers.length);
     for (const marker of markers) {
+      this.undecided.push(this.markers.length);
       const position = marker.getPosition();
       this.markers.push(marker);
       // A marker without a position never takes part, so it stays hidden.
@@ -100,6 +105,8 @@ class GridMarkerClusterer implements MarkerClusterer {
     this.markers = [];
     this.points.clear();
     this.shown = [];
+    this.shownList = [];
+    this.undecided = [];
     this.latest = NO_CLUSTERS;
     this.lastPass = null;
     this.retire([...this.icons.values()]);
@@ -164,17 +171,28 @@ class GridMarkerClusterer implements MarkerClusterer {
     });
   }
 
-  /** A marker shows when it is alone in its cluster; clustered markers and those out of view hide. */
+  /**
+   * A marker shows when it is alone in its cluster; clustered markers and those out of view hide. Only the
+   * markers shown before, those alone now and those never decided are looked at.
+   */
   private showLoneMarkers(): void {
     const { markers, clusterOf, sizes } = this.latest;
-    const alone = new Uint8Array(this.markers.length);
-    for (let k = 0; k < markers.length; k++) if (sizes[clusterOf[k]] === 1) alone[markers[k]] = 1;
-    for (let i = 0; i < this.markers.length; i++) {
-      const wanted = alone[i] === 1 ? Shown.Yes : Shown.No;
-      if (this.shown[i] === wanted) continue;
-      this.markers[i].setMap(wanted === Shown.Yes ? this.map : null);
-      this.shown[i] = wanted;
+    const next: number[] = [];
+    for (let k = 0; k < markers.length; k++) {
+      if (sizes[clusterOf[k]] !== 1) continue;
+      const i = markers[k];
+      next.push(i);
+      if (this.shown[i] !== Shown.Yes) this.markers[i].setMap(this.map);
+      this.shown[i] = Shown.Yes;
     }
+    const alone = new Set(next);
+    for (const i of [...this.shownList, ...this.undecided]) {
+      if (alone.has(i) || this.shown[i] === Shown.No) continue;
+      this.markers[i].setMap(null);
+      this.shown[i] = Shown.No;
+    }
+    this.shownList = next;
+    this.undecided = [];
   }
 
   private placeIcons(): void {

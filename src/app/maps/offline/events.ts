@@ -92,7 +92,8 @@ export class OfflineMVCObject {
   }
 
   notify(key: string): void {
-    trigger(this, `${key}_changed`);
+    // Most objects have no listener at all; they are told nothing, and build no event name.
+    if (registries.has(this)) trigger(this, `${key}_changed`);
   }
 }
 

@@ -16,7 +16,7 @@ interface DrawnLine {
   pixelZoom: number;
 }
 
-// Square canvases of this many CSS pixels, drawn as the view comes near them and dropped well after it leaves.
+// Square tiles of this many CSS pixels, drawn as the view comes near them and dropped well after it leaves.
 const TILE = 256;
 const NEAR = 128;
 const KEEP = 384;
@@ -30,19 +30,22 @@ const MOST_CHANGES = 32;
 interface Tile {
   readonly col: number;
   readonly row: number;
-  canvas: HTMLCanvasElement | null;
+  svg: SVGSVGElement | null;
 }
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
 /**
- * Every polyline of a map on canvases tiled over the view: each tile draws only the lines that reach it, their
- * paths simplified for the zoom, one stroke per style. A pan draws only the tiles that come into sight.
+ * Every polyline of a map on square tiles over the view, each one SVG with one path per style holding only
+ * the lines that reach the tile, simplified for the zoom. A pan draws only the tiles that come into sight.
+ * SVG rather than canvases: tiles of SVG are painted into the pane's own layer, while each canvas would be a
+ * layer of its own that Chromium commits again on every frame of a pan.
  */
 export class LineLayer implements PaneLayer {
   readonly element: HTMLDivElement;
   private readonly grid = new BoxGrid<DrawnLine>();
   private readonly lines = new Map<OfflinePolyline, DrawnLine>();
   private tiles = new Map<string, Tile>();
-  private readonly spareCanvases: HTMLCanvasElement[] = [];
   private changedBoxes: WorldBox[] = [];
   private everythingChanged = false;
   private added = 0;
@@ -51,7 +54,6 @@ export class LineLayer implements PaneLayer {
 
   constructor(
     private readonly doc: Document,
-    private readonly pixelRatio: number,
     private readonly schedule: () => void,
   ) {
     this.element = doc.createElement('div');
@@ -136,16 +138,32 @@ export class LineLayer implements PaneLayer {
         this.tiles.delete(key);
       }
     }
+    // Tiles in sight are drawn at once; those of the margin one a frame, nearest first, so that a pan
+    // spreads their work over the frames before they come into sight.
     const near = widen(view, NEAR);
+    const waiting: Tile[] = [];
     for (let row = Math.floor(near.top / TILE); row * TILE <= near.bottom; row++) {
       for (let col = Math.floor(near.left / TILE); col * TILE <= near.right; col++) {
         const key = `${col},${row}`;
         if (this.tiles.has(key)) continue;
-        const tile: Tile = { col, row, canvas: null };
+        const tile: Tile = { col, row, svg: null };
+        if (!boxesMeet(tileBox(tile), view)) {
+          waiting.push(tile);
+          continue;
+        }
         this.tiles.set(key, tile);
         this.drawTile(tile, frame);
       }
     }
+    if (waiting.length === 0) return;
+    const middleX = (view.left + view.right) / 2;
+    const middleY = (view.top + view.bottom) / 2;
+    const distance = (tile: Tile) =>
+      Math.hypot((tile.col + 0.5) * TILE - middleX, (tile.row + 0.5) * TILE - middleY);
+    const nearest = waiting.reduce((best, tile) => (distance(tile) < distance(best) ? tile : best));
+    this.tiles.set(`${nearest.col},${nearest.row}`, nearest);
+    this.drawTile(nearest, frame);
+    if (waiting.length > 1) this.schedule();
   }
 
   private file(drawn: DrawnLine): void {
@@ -211,42 +229,33 @@ export class LineLayer implements PaneLayer {
       const style = drawn.line.strokeStyle();
       if (style.visible && style.paint && style.weight > 0) reaching.push(drawn);
     });
-    if (reaching.length === 0) {
-      if (tile.canvas) this.dropTile(tile);
-      return;
-    }
-    const canvas = (tile.canvas ??= this.canvasFor(tile, frame));
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
-    context.clearRect(0, 0, TILE, TILE);
-    context.lineCap = 'round';
-    context.lineJoin = 'round';
-    // Lines of one style go in one stroke, the styles in the order their first line came.
+    this.dropTile(tile);
+    if (reaching.length === 0) return;
+    // Lines of one style go in one path, the styles in the order their first line came.
     reaching.sort((a, b) => a.order - b.order);
-    const byPaint = new Map<string, DrawnLine[]>();
+    const byPaint = new Map<string, string[]>();
     for (const drawn of reaching) {
       const style = drawn.line.strokeStyle();
-      const key = `${style.paint} ${style.weight}`;
-      const group = byPaint.get(key);
-      if (group) group.push(drawn);
-      else byPaint.set(key, [drawn]);
+      const key = `${style.paint}|${style.weight}`;
+      const parts = byPaint.get(key) ?? [];
+      if (parts.length === 0) byPaint.set(key, parts);
+      parts.push(pathData(this.pixelsOf(drawn, frame.zoom), box.left, box.top));
     }
-    for (const group of byPaint.values()) {
-      const style = group[0].line.strokeStyle();
-      context.strokeStyle = style.paint!;
-      context.lineWidth = style.weight;
-      context.beginPath();
-      for (const drawn of group) {
-        const pixels = this.pixelsOf(drawn, frame.zoom);
-        context.moveTo(pixels[0] - box.left, pixels[1] - box.top);
-        // A path of one point still shows as a dot.
-        if (pixels.length === 2) context.lineTo(pixels[0] - box.left, pixels[1] - box.top);
-        for (let k = 2; k < pixels.length; k += 2)
-          context.lineTo(pixels[k] - box.left, pixels[k + 1] - box.top);
-      }
-      context.stroke();
+    const svg = this.doc.createElementNS(SVG_NS, 'svg');
+    svg.setAttribute('width', String(TILE));
+    svg.setAttribute('height', String(TILE));
+    svg.style.left = px(inPane(box.left - frame.origin.x));
+    svg.style.top = px(inPane(box.top - frame.origin.y));
+    for (const [key, parts] of byPaint) {
+      const [paint, weight] = key.split('|');
+      const path = this.doc.createElementNS(SVG_NS, 'path');
+      path.setAttribute('d', parts.join(''));
+      path.setAttribute('stroke', paint);
+      path.setAttribute('stroke-width', weight);
+      svg.append(path);
     }
+    tile.svg = svg;
+    this.element.append(svg);
   }
 
   private pixelsOf(drawn: DrawnLine, zoom: number): Float64Array {
@@ -257,27 +266,21 @@ export class LineLayer implements PaneLayer {
     return drawn.pixels;
   }
 
-  private canvasFor(tile: Tile, frame: PaneFrame): HTMLCanvasElement {
-    let canvas = this.spareCanvases.pop();
-    if (!canvas) {
-      canvas = this.doc.createElement('canvas');
-      canvas.width = TILE * this.pixelRatio;
-      canvas.height = TILE * this.pixelRatio;
-      canvas.style.width = px(TILE);
-      canvas.style.height = px(TILE);
-    }
-    canvas.style.left = px(inPane(tile.col * TILE - frame.origin.x));
-    canvas.style.top = px(inPane(tile.row * TILE - frame.origin.y));
-    this.element.append(canvas);
-    return canvas;
-  }
-
   private dropTile(tile: Tile): void {
-    if (!tile.canvas) return;
-    tile.canvas.remove();
-    this.spareCanvases.push(tile.canvas);
-    tile.canvas = null;
+    tile.svg?.remove();
+    tile.svg = null;
   }
+}
+
+/** A path's data in a tile whose top-left corner is (left, top); a path of one point still shows as a dot. */
+function pathData(pixels: Float64Array, left: number, top: number): string {
+  // Half pixels are as fine as a stroke's edge shows, and print faster than toFixed.
+  const at = (k: number) =>
+    `${Math.round((pixels[k] - left) * 2) / 2} ${Math.round((pixels[k + 1] - top) * 2) / 2}`;
+  let d = `M${at(0)}`;
+  if (pixels.length === 2) d += `L${at(0)}`;
+  for (let k = 2; k < pixels.length; k += 2) d += `L${at(k)}`;
+  return d;
 }
 
 /** A tile's box in layout pixels. */

@@ -65,7 +65,7 @@ export class MapRenderer {
     this.grid = doc.createElement('div');
     this.grid.className = 'om-grid';
     const schedule = () => this.schedule();
-    this.lines = new LineLayer(doc, this.pixelRatio, schedule);
+    this.lines = new LineLayer(doc, schedule);
     this.markers = new MarkerLayer(doc, schedule);
     this.underlays.push(this.lines);
     this.windowLayer = doc.createElement('div');

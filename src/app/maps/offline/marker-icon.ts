@@ -40,7 +40,48 @@ export function markerArt(
     if (!art) readAddresses.set(icon, (art = readIcon(icon)));
     return art;
   }
-  return icon ? readIcon(icon) : DEFAULT_PIN;
+  if (!icon) return DEFAULT_PIN;
+  // Screens hand a run of markers one icon object: it is read again only when it differs from the last one.
+  if (icon === lastIcon.icon && sameIcon(icon, lastIcon.seen)) return lastIcon.art;
+  const art = readIcon(icon);
+  lastIcon = { icon, seen: iconFields(icon), art };
+  return art;
+}
+
+type IconFields = readonly unknown[];
+
+let lastIcon: { icon: object | null; seen: IconFields; art: MarkerArt } = {
+  icon: null,
+  seen: [],
+  art: DEFAULT_PIN,
+};
+
+function iconFields(icon: google.maps.Icon | google.maps.Symbol): IconFields {
+  if (!('url' in icon)) return [];
+  const size = icon.scaledSize ?? icon.size;
+  return [
+    icon.url,
+    size?.width,
+    size?.height,
+    icon.anchor?.x,
+    icon.anchor?.y,
+    icon.labelOrigin?.x,
+    icon.labelOrigin?.y,
+  ];
+}
+
+function sameIcon(icon: google.maps.Icon | google.maps.Symbol, seen: IconFields): boolean {
+  if (!('url' in icon)) return seen.length === 0;
+  const size = icon.scaledSize ?? icon.size;
+  return (
+    seen[0] === icon.url &&
+    seen[1] === size?.width &&
+    seen[2] === size?.height &&
+    seen[3] === icon.anchor?.x &&
+    seen[4] === icon.anchor?.y &&
+    seen[5] === icon.labelOrigin?.x &&
+    seen[6] === icon.labelOrigin?.y
+  );
 }
 
 function readIcon(icon: string | google.maps.Icon | google.maps.Symbol): MarkerArt {

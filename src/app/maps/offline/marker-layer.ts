@@ -11,6 +11,8 @@ export interface MarkerElements {
   label?: HTMLSpanElement;
   /** Whether the image is drawn hanging from the middle of its bottom edge, its size being unknown. */
   hangs?: boolean;
+  /** The image's looks as last written, so that a marker taking over the elements writes only what differs. */
+  looks: string;
 }
 
 // Markers this many CSS pixels beyond the view are drawn already, so that a pan brings none in late; the
@@ -33,7 +35,9 @@ export class MarkerLayer {
   private arrivals: OfflineMarker[] = [];
   private readonly changed = new Set<OfflineMarker>();
   private readonly drawn: OfflineMarker[] = [];
-  private readonly spare: MarkerElements[] = [];
+  /** Spare elements by the address their image shows, so that a marker taking one rarely loads an image. */
+  private readonly spare = new Map<string, MarkerElements[]>();
+  private spareCount = 0;
   private readonly markerOf = new WeakMap<Element, OfflineMarker>();
   /** The box whose markers have elements, in world pixels at zoom 0; null before the first frame. */
   private drawnBox: WorldBox | null = null;
@@ -138,7 +142,7 @@ export class MarkerLayer {
   }
 
   private attach(marker: OfflineMarker): void {
-    const elements = this.spare.pop() ?? this.createElements();
+    const elements = this.takeSpare(marker.art.url) ?? this.createElements();
     marker.elements = elements;
     marker.drawnSlot = this.drawn.length;
     this.drawn.push(marker);
@@ -160,7 +164,21 @@ export class MarkerLayer {
     }
     marker.drawnSlot = -1;
     marker.elements = null;
-    if (this.spare.length < SPARE_ELEMENTS) this.spare.push(elements);
+    if (this.spareCount === SPARE_ELEMENTS) return;
+    const url = elements.image.getAttribute('src') ?? '';
+    const list = this.spare.get(url);
+    if (list) list.push(elements);
+    else this.spare.set(url, [elements]);
+    this.spareCount++;
+  }
+
+  private takeSpare(url: string): MarkerElements | undefined {
+    let list = this.spare.get(url);
+    if (!list?.length) list = this.spare.values().next().value;
+    const elements = list?.pop();
+    if (elements) this.spareCount--;
+    if (list?.length === 0) for (const [key, value] of this.spare) if (value === list) this.spare.delete(key);
+    return elements;
   }
 
   private createElements(): MarkerElements {
@@ -168,7 +186,7 @@ export class MarkerLayer {
     image.className = 'om-marker';
     image.decoding = 'async';
     image.draggable = false;
-    return { image };
+    return { image, looks: '' };
   }
 
   /** Writes everything about a drawn marker except where it is. */
@@ -182,13 +200,18 @@ export class MarkerLayer {
       image.title = title;
       image.alt = title;
     }
-    image.style.width = art.width === undefined ? '' : px(art.width);
-    image.style.height = art.height === undefined ? '' : px(art.height);
-    image.classList.toggle('om-clickable', marker.getClickable());
+    const clickable = marker.getClickable();
     const opacity = marker.getOpacity();
-    image.style.opacity = opacity === null ? '' : String(opacity);
     const z = String(marker.getZIndex() ?? zFromWorldY(marker.world!.y));
-    image.style.zIndex = z;
+    const looks = `${art.width} ${art.height} ${clickable} ${opacity} ${z}`;
+    if (looks !== elements.looks) {
+      elements.looks = looks;
+      image.style.width = art.width === undefined ? '' : px(art.width);
+      image.style.height = art.height === undefined ? '' : px(art.height);
+      image.classList.toggle('om-clickable', clickable);
+      image.style.opacity = opacity === null ? '' : String(opacity);
+      image.style.zIndex = z;
+    }
     this.dressLabel(marker, elements, z);
   }
 

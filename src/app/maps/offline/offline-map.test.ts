@@ -354,33 +354,22 @@ describe('offline information windows', () => {
 });
 
 describe('offline polylines', () => {
-  /** Every stroke the line tiles made: its paint, width and the points of its path in the tile. */
-  let strokes: { paint: string; width: number; paths: [number, number][][] }[];
-
-  beforeEach(() => {
-    strokes = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function () {
-      let paths: [number, number][][] = [];
-      const context = {
-        strokeStyle: '',
-        lineWidth: 1,
-        setTransform: () => undefined,
-        clearRect: () => undefined,
-        beginPath: () => (paths = []),
-        moveTo: (x: number, y: number) => paths.push([[x, y]]),
-        lineTo: (x: number, y: number) => paths[paths.length - 1].push([x, y]),
-        stroke: () => strokes.push({ paint: context.strokeStyle, width: context.lineWidth, paths }),
-      };
-      return context as unknown as CanvasRenderingContext2D;
-    });
-  });
-
-  afterEach(() => vi.restoreAllMocks());
+  /** Every path on the line tiles: its paint, width and the points of each line in it. */
+  const strokes = (div: HTMLElement) =>
+    [...div.querySelectorAll('.om-lines path')].map((path) => ({
+      paint: path.getAttribute('stroke'),
+      width: Number(path.getAttribute('stroke-width')),
+      paths: path
+        .getAttribute('d')!
+        .split('M')
+        .slice(1)
+        .map((line) => line.split('L')),
+    }));
 
   const east = (metres: number) => ({ lat: CENTRE.lat, lng: CENTRE.lng + metres / 86_000 });
 
   it('strokes its path in its colour and weight, and only on the tiles it reaches', async () => {
-    const { map } = makeMap();
+    const { map, div } = makeMap();
     new maps.Polyline({
       map,
       path: [CENTRE, east(100), { lat: CENTRE.lat + 0.001, lng: CENTRE.lng }],
@@ -389,36 +378,52 @@ describe('offline polylines', () => {
       strokeWeight: 2,
     });
     await settle();
-    expect(strokes.length).toBeGreaterThan(0);
-    expect(strokes.every((stroke) => stroke.paint === 'rgba(199, 83, 17, 0.5)' && stroke.width === 2)).toBe(
+    const drawn = strokes(div);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.every((stroke) => stroke.paint === 'rgba(199, 83, 17, 0.5)' && stroke.width === 2)).toBe(
       true,
     );
-    expect(strokes.every((stroke) => stroke.paths.length === 1 && stroke.paths[0].length === 3)).toBe(true);
+    expect(drawn.every((stroke) => stroke.paths.length === 1 && stroke.paths[0].length === 3)).toBe(true);
+  });
+
+  it('puts lines of one style in one path, and each other style in a path of its own', async () => {
+    const { map, div } = makeMap();
+    const style = { strokeColor: 'green', strokeWeight: 3 };
+    new maps.Polyline({ map, path: [CENTRE, east(30)], ...style });
+    new maps.Polyline({ map, path: [east(40), east(70)], ...style });
+    new maps.Polyline({ map, path: [east(80), east(110)], ...style, strokeWeight: 5 });
+    await settle();
+    const drawn = strokes(div).filter((stroke) => stroke.paths.length > 0);
+    expect(drawn.map((stroke) => [stroke.width, stroke.paths.length]).sort()).toEqual([
+      [3, 2],
+      [5, 1],
+    ]);
   });
 
   it('draws no line far outside the view, and draws it once the view comes near', async () => {
-    const { map } = makeMap();
+    const { map, div } = makeMap();
     // Five kilometres east: some 2 000 px beyond the view's edge at zoom 15.
     const far = [east(5000), east(5100)];
     new maps.Polyline({ map, path: far, strokeColor: 'blue' });
     await settle();
-    expect(strokes).toEqual([]);
+    expect(strokes(div)).toEqual([]);
     map.setCenter(far[0]);
     await settle();
-    expect(strokes.map((stroke) => stroke.paint)).toContain('rgba(0, 0, 255, 1)');
+    expect(strokes(div).map((stroke) => stroke.paint)).toContain('rgba(0, 0, 255, 1)');
   });
 
   it('draws a changed path and stops drawing a line taken off the map', async () => {
     const { map, div } = makeMap();
     const line = new maps.Polyline({ map, path: [CENTRE, east(50)] });
     await settle();
-    strokes = [];
+    expect(strokes(div).map((stroke) => stroke.paths[0].length)).toContain(2);
     line.getPath().push(new maps.LatLng(CENTRE.lat - 0.0005, CENTRE.lng));
     await settle();
-    expect(strokes.map((stroke) => stroke.paths[0].length)).toContain(3);
+    expect(strokes(div).map((stroke) => stroke.paths[0].length)).not.toContain(2);
+    expect(strokes(div).map((stroke) => stroke.paths[0].length)).toContain(3);
     line.setMap(null);
     await settle();
-    expect(div.querySelectorAll('.om-lines canvas')).toHaveLength(0);
+    expect(div.querySelectorAll('.om-lines path')).toHaveLength(0);
   });
 
   it('takes a tap on itself, unless it is not clickable, when the map has it', async () => {
