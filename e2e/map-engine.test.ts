@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Harness } from './harness/map-harness';
 import { expect, test } from './support/app';
+import { colourPixels } from './support/map-pixels';
 
 type TestWindow = Window & { harness: Harness; mapEvents: string[] };
 
@@ -205,7 +206,7 @@ test.describe('offline map engine', () => {
   test('a line shows in its colour and opacity, and a tap on it goes to the map when it takes none', async ({
     page,
   }) => {
-    const painted = await page.evaluate(() => {
+    await page.evaluate(() => {
       const win = window as unknown as TestWindow;
       const { maps, map, markers } = win.harness;
       markers.forEach((marker) => marker.setMap(null));
@@ -225,27 +226,12 @@ test.describe('offline map engine', () => {
       });
       line.addListener('click', () => win.mapEvents.push('line'));
       map.addListener('click', () => win.mapEvents.push('map'));
-      return new Promise<number[]>((resolve) =>
-        requestAnimationFrame(() => {
-          const box = map.getDiv().getBoundingClientRect();
-          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-          const canvas = [...document.querySelectorAll('#map canvas')].find((one) => {
-            const rect = one.getBoundingClientRect();
-            return x >= rect.left && x < rect.right && y >= rect.top && y < rect.bottom;
-          }) as HTMLCanvasElement;
-          const rect = canvas.getBoundingClientRect();
-          const ratio = canvas.width / rect.width;
-          const pixel = canvas
-            .getContext('2d')!
-            .getImageData(Math.floor((x - rect.left) * ratio), Math.floor((y - rect.top) * ratio), 1, 1).data;
-          resolve([...pixel]);
-        }),
-      );
     });
-    // #f008 is red at 8/15 alpha, halved by the stroke opacity.
-    expect(painted[0]).toBe(255);
-    expect(painted[3]).toBeGreaterThanOrEqual(66);
-    expect(painted[3]).toBeLessThanOrEqual(70);
+    // #f008 is red at 8/15 alpha, halved by the stroke opacity: over the dark ground #212121 that is
+    // (92, 24, 24); at full strength it would be (255, 0, 0).
+    const seen = await colourPixels(page, page.locator('#map'), { faint: [92, 24, 24], full: [255, 0, 0] });
+    expect(seen['faint']).toBeGreaterThan(1000);
+    expect(seen['full']).toBe(0);
     await page.touchscreen.tap(195, 422);
     await expect.poll(() => mapEvents(page)).toEqual(['map']);
   });

@@ -30,6 +30,8 @@ await build({
   logLevel: 'warning',
 });
 await copyFile(here('map-harness.html'), `${out}map-harness.html`);
+// The page again as the folder's start page, for static servers that answer unknown paths with it.
+await copyFile(here('map-harness.html'), `${out}index.html`);
 await copyFile(here('../../src/assets/logo/marker_parking_green.png'), `${out}assets/marker.png`);
 await mkdir(`${out}assets/cluster`, { recursive: true });
 for (const n of [1, 2, 3, 4, 5]) {
