@@ -9,6 +9,7 @@ import {
   test,
   tile,
 } from './support/app';
+import { DEVICE_POSITION } from './support/phone';
 
 const greek = catalogue('home', 'greek');
 const english = catalogue('home', 'english');
@@ -95,6 +96,9 @@ test.describe('home menu', () => {
 
   for (const { route, screen, titleOf } of TILES) {
     test(`the tile for ${route} opens its screen and its back control returns home`, async ({ page }) => {
+      // Screens that ask for the position on opening get one, so their refusal line does not count.
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(DEVICE_POSITION);
       await openHome(page);
       await tile(page, route).click();
       await expect(page).toHaveURL(new RegExp(`${route}$`));

@@ -62,7 +62,7 @@ export class FireInfoPage implements OnInit, AfterViewInit {
   readonly data = this.catalogue.data;
   readonly guidelines = computed(() => readGuidelines(this.data()));
   readonly videoUrl = videoEmbedUrl(settings.videoEmbedBaseUrl, settings.guidelinesVideoId);
-  private readonly video = viewChild.required<ElementRef<HTMLIFrameElement>>('video');
+  private readonly video = viewChild<ElementRef<HTMLIFrameElement>>('video');
 
   ngOnInit(): void {
     this.catalogue.listen();
@@ -71,7 +71,8 @@ export class FireInfoPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     // Set here rather than bound: the address is the app's own, built from its settings.
-    this.video().nativeElement.src = this.videoUrl;
+    const frame = this.video()?.nativeElement;
+    if (frame) frame.src = this.videoUrl;
   }
 
   loadTranslation(): Promise<boolean> {
