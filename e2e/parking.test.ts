@@ -187,6 +187,38 @@ test.describe('the street-side month rule', () => {
   }
 });
 
+test.describe('the filter sheet', () => {
+  test('closed by a tap outside it without a turn, it still fetches the spots again', async ({ page }) => {
+    await openParking(page, 'english');
+    const risen = page.evaluate(
+      () =>
+        new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
+    );
+    await page.locator(`${SCREEN} .parking__filter`).click();
+    await risen;
+    const refetch = page.waitForResponse(/func=parkingAll/);
+    await page.mouse.click(195, 200);
+    await refetch;
+    await expect(page.locator('ion-modal.parking__filter-sheet')).toBeHidden();
+    await expect(indicator(page)).toHaveCount(0);
+  });
+
+  test('a failed fetch after a change of filter leaves the earlier markers on the map', async ({
+    page,
+    appConsole,
+  }) => {
+    await openParking(page, 'greek');
+    const before = (await settled(page)).map((shown) => shown.src + shown.label).sort();
+    await setFault(page, { service: 'city', match: 'func=parkingAll', fault: 'status', status: 503 });
+    await page.locator(`${SCREEN} .parking__filter`).click();
+    await pickerOptions(page).last().click();
+    await page.locator('ion-modal.parking__filter-sheet .parking__done').click();
+    await appConsole.expectLine('error', 'Error fetching parking data:', 15_000);
+    await expect(indicator(page)).toHaveCount(0);
+    expect((await settled(page)).map((shown) => shown.src + shown.label).sort()).toEqual(before);
+  });
+});
+
 test.describe('on-street parking with a failing service', () => {
   for (const fault of [{ fault: 'status', status: 500 }, { fault: 'garbage' }, { fault: 'shape' }] as const) {
     test(`${fault.fault}: the console says so, no marker, no indicator left`, async ({
