@@ -1,0 +1,156 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ModalController } from '@ionic/angular';
+import { GEOLOCATION } from '../maps/device-position';
+import { MapsLoader } from '../maps/maps-loader';
+import { createOfflineMaps } from '../maps/offline';
+import { settings } from '../settings';
+import { SmartSpacesPage } from './smart-spaces.page';
+
+const STOPS = `${settings.exchangeBaseUrl}api/exchange/datasets/transit-public-stops`;
+
+const vehicle = (line: string, direction: string) => ({ line, direction, eta: {} });
+const stop = (stopId: string, name: string, lng: number | null, lat: number, vehicles: object[] = []) => ({
+  stopId,
+  code: stopId,
+  name,
+  ...(lng === null ? {} : { position: { type: 'Point', coordinates: [lng, lat] } }),
+  info: { vehicles },
+});
+
+const answer = [
+  stop('1', 'Σταθμός', 22.94, 39.36, [vehicle('10', 'Πάνω'), vehicle('2A', 'Πάνω')]),
+  stop('3818', 'Αποθήκη', 22.95, 39.37, [vehicle('99', 'Χ')]),
+  stop('2', 'Αγορά', 22.941, 39.361, [vehicle('N1', 'Νύχτα'), vehicle('2', 'Κάτω'), vehicle('10', 'Πάνω')]),
+  stop('3', 'Λιμάνι', null, 39.3),
+  stop('4', 'Πάρκο', 22.96, 39.38, [vehicle('2', 'Κάτω')]),
+];
+
+describe('the stops screen', () => {
+  async function open() {
+    const maps = createOfflineMaps();
+    const create = vi.fn(async () => ({ present: async () => undefined }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: MapsLoader, useValue: { loadGoogleMaps: async () => maps } },
+        {
+          provide: GEOLOCATION,
+          useValue: { getCurrentPosition: async () => Promise.reject(new Error('denied')) },
+        },
+        { provide: ModalController, useValue: { create } },
+        {
+          provide: LoadingController,
+          useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+        },
+      ],
+    });
+    TestBed.overrideComponent(SmartSpacesPage, { set: { template: '<div #map></div>', imports: [] } });
+    const fixture = TestBed.createComponent(SmartSpacesPage);
+    const http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    http.expectOne('assets/json/spaces_greek.json').flush({ title: 'Στάσεις' });
+    const request = await vi.waitFor(() => http.expectOne((r) => r.url.startsWith(`${STOPS}?`)));
+    return { page: fixture.componentInstance, http, request, create };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it('asks for the next five minutes and keeps the shown stops, their lines and one marker per placed stop', async () => {
+    const { page, request } = await open();
+    expect(console.warn).toHaveBeenCalledWith('Error getting location:', expect.anything());
+    const query = new URL(request.request.url).search;
+    expect(query).toMatch(/^\?from=[\d-]+T[\d:.]+Z&to=[\d-]+T[\d:.]+Z&limit=1$/);
+    const [from, to] = [...query.matchAll(/=([^&]+Z)/g)].map((m) => Date.parse(m[1]!));
+    expect(to! - from!).toBe(300_000);
+    expect(request.request.headers.get('Authorization')).toBe(`Exchange ${settings.exchangeToken}`);
+    request.flush(answer);
+
+    expect(page.busStops.map((s) => s.name)).toEqual(['Αγορά', 'Λιμάνι', 'Πάρκο', 'Σταθμός']);
+    expect(page.filteredBusStops).toEqual(page.busStops);
+    expect(page.filteredLines.map((l) => l.line)).toEqual(['N1', '2', '2A', '10']);
+    expect(page.allMarkers.map((m) => m.busStopId)).toEqual(['2', '4', '1']);
+    expect(page.allMarkers.map((m) => m.getTitle())).toEqual(['Αγορά', 'Πάρκο', 'Σταθμός']);
+  });
+
+  it('switches views by the table: markers anew for map and lines, untouched for the list', async () => {
+    const { page, request } = await open();
+    request.flush(answer);
+    const first = page.allMarkers;
+    page.onMapButtonClick();
+    expect(page.allMarkers).toBe(first);
+
+    page.onListButtonClick();
+    expect([page.activeView, page.mapVisible, page.listVisible, page.linesVisible]).toEqual([
+      'list',
+      false,
+      true,
+      false,
+    ]);
+    expect(page.allMarkers).toBe(first);
+
+    page.onLinesButtonClick();
+    expect([page.activeView, page.mapVisible, page.listVisible, page.linesVisible]).toEqual([
+      'lines',
+      false,
+      false,
+      true,
+    ]);
+    expect(page.allMarkers).not.toBe(first);
+    expect(first.every((m) => m.getMap() === null)).toBe(true);
+    // In the lines view each stop stands on the map by itself.
+    expect(page.allMarkers.every((m) => m.getMap() === page.map)).toBe(true);
+  });
+
+  it('draws the line whose answer arrives last, leaving only its stops and panning to its first', async () => {
+    const { page, http, request } = await open();
+    request.flush(answer);
+    page.onLinesButtonClick();
+    const [down, up] = [page.filteredLines[1]!, page.filteredLines[3]!];
+    expect([down.line, up.line]).toEqual(['2', '10']);
+    page.drawLine(down);
+    page.drawLine(up);
+    const [first, second] = http.match(STOPS);
+    second!.flush(answer);
+    const upLine = page.linePolyline;
+    first!.flush(answer);
+
+    expect(upLine?.getMap()).toBeNull();
+    const path = page.linePolyline
+      ?.getPath()
+      .getArray()
+      .map((p) => p.toJSON());
+    expect(path).toEqual([
+      { lat: 39.361, lng: 22.941 },
+      { lat: 39.38, lng: 22.96 },
+    ]);
+    expect(page.allMarkers.map((m) => `${m.busStopId} ${m.getVisible()}`)).toEqual([
+      '2 true',
+      '4 true',
+      '1 false',
+    ]);
+    const centre = page.map?.getCenter();
+    expect(centre?.lat()).toBeCloseTo(39.361, 9);
+    expect(centre?.lng()).toBeCloseTo(22.941, 9);
+    expect([page.activeView, page.mapVisible, page.linesVisible]).toEqual(['map', true, false]);
+  });
+
+  it('narrows the list by the lower-cased name and leaves the markers alone', async () => {
+    const { page, request } = await open();
+    request.flush(answer);
+    const markers = page.allMarkers;
+    page.searchTerm = 'ΑΓΟΡΆ';
+    page.filterBusStops();
+    expect(page.filteredBusStops.map((s) => s.name)).toEqual(['Αγορά']);
+    expect(page.allMarkers).toBe(markers);
+  });
+
+  it('hands the stop record as received to the arrivals sheet', async () => {
+    const { page, request, create } = await open();
+    request.flush(answer);
+    await page.openBusStopModal(page.busStops[0]!);
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { stopData: answer[2] } }));
+  });
+});
