@@ -12,3 +12,4 @@ export declare function resolveSettings(overrides: Record<string, unknown>): Rec
 export declare function contentSecurityPolicy(settings: Record<string, unknown>): string;
 export declare function startPage(template: string, settings: Record<string, unknown>): string;
 export declare function assertTileTemplate(variable: string, value: string, production?: boolean): void;
+export declare function missingCityVariables(env: Record<string, string | undefined>): string[];

@@ -70,6 +70,31 @@ const GOOGLE_MAPS = {
   frame: ['https://*.google.com'],
 };
 
+// Keys the app cannot reach the city's services without.
+const SERVICE_KEYS = ['exchangeToken', 'wildfireToken', 'firmsMapKey', 'orsKey'];
+
+/**
+ * The variables a build for the city's real services lacks: every service address and key, and a map,
+ * either Google's (both keys) or a tile source with its credit. Names only, never a value.
+ */
+export function missingCityVariables(env) {
+  const unset = (key) => {
+    const value = env[SETTING_VARIABLES[key]];
+    return value === undefined || value.trim() === '';
+  };
+  const missing = [...BASE_URL_KEYS, ...SERVICE_KEYS].filter(unset);
+  const google = ['googleMapsStartKey', 'googleMapsLoaderKey'];
+  const tiles = ['mapTilesUrl', 'mapAttribution'];
+  const googleUnset = google.filter(unset);
+  const tilesUnset = tiles.filter(unset);
+  if (googleUnset.length > 0 && tilesUnset.length > 0) {
+    // Name the rest of the map a user began to set; with neither begun, Google's keys.
+    const tilesBegun = tilesUnset.length < tiles.length && googleUnset.length === google.length;
+    missing.push(...(tilesBegun ? tilesUnset : googleUnset));
+  }
+  return missing.map((key) => SETTING_VARIABLES[key]);
+}
+
 export function readDefaults() {
   return JSON.parse(readFileSync(defaultsFile, 'utf8'));
 }

@@ -4,9 +4,20 @@
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { overridesFromEnv, resolveSettings, startPage } from './build-settings.mjs';
+import { missingCityVariables, overridesFromEnv, resolveSettings, startPage } from './build-settings.mjs';
 
-const [command, ...rest] = process.argv.slice(2);
+const [requested, ...rest] = process.argv.slice(2);
+// "build:prod" is the build for the city's real services: it refuses to start while any of them is unset.
+const command = requested === 'build:prod' ? 'build' : requested;
+if (requested === 'build:prod') {
+  const missing = missingCityVariables(process.env);
+  if (missing.length > 0) {
+    console.error(
+      `build:prod stopped: ${missing.join(', ')} not set (see "Building for the real services" in README.md)`,
+    );
+    process.exit(1);
+  }
+}
 const overrides = overridesFromEnv(process.env, { production: command === 'build' });
 const args = [command, ...rest];
 const root = new URL('..', import.meta.url);
