@@ -5,9 +5,9 @@ import { ScreenLoading } from './screen-loading';
 
 describe('ScreenLoading', () => {
   function controller(dismiss = async () => true) {
-    const made: { present: () => Promise<void>; dismiss: () => Promise<boolean> }[] = [];
+    const made: { present: () => Promise<void>; dismiss: () => Promise<boolean>; remove: () => void }[] = [];
     const create = vi.fn(async () => {
-      const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(dismiss) };
+      const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(dismiss), remove: vi.fn() };
       made.push(loading);
       return loading;
     });
@@ -38,14 +38,14 @@ describe('ScreenLoading', () => {
     expect(loading.loading).toBeNull();
   });
 
-  it('closes an indicator whose screen was left while it was being made', async () => {
+  it('takes an indicator out of the page when its screen was left while it was being made', async () => {
     const { controller: c, made } = controller();
     const loading = TestBed.runInInjectionContext(() => new ScreenLoading(c));
     const showing = loading.presentLoading('x');
     await loading.dismissLoading();
     await showing;
     expect(made[0].present).not.toHaveBeenCalled();
-    expect(made[0].dismiss).toHaveBeenCalled();
+    expect(made[0].remove).toHaveBeenCalled();
     expect(loading.loading).toBeNull();
   });
 });

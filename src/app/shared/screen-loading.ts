@@ -21,7 +21,8 @@ export class ScreenLoading {
     if (previous) await previous.dismiss().catch(() => undefined);
     const loading = await this.controller.create({ message, spinner: 'crescent', cssClass });
     if (ticket !== this.generation) {
-      await loading.dismiss().catch(() => undefined);
+      // Never presented, so a dismiss would do nothing and leave the element in the page.
+      loading.remove();
       return;
     }
     this.loading = loading;
