@@ -10,11 +10,13 @@ export async function serviceJson<T = unknown>(path: string): Promise<T> {
 }
 
 export interface FaultRule {
-  service: 'city' | 'exchange' | 'wildfire' | 'firms' | 'ors' | 'civil' | 'geocode';
+  service: 'city' | 'exchange' | 'wildfire' | 'firms' | 'ors' | 'civil' | 'geocode' | 'tiles';
   match: string;
   fault: 'status' | 'hang' | 'delay' | 'garbage' | 'shape' | 'empty' | 'huge' | 'markup';
   status?: number;
   ms?: number;
+  /** For "huge": how many records. */
+  n?: number;
 }
 
 /** Switches a fault on for the requests of this page only, so that tests in parallel never see each other's. */

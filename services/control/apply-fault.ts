@@ -2,7 +2,9 @@
 import { json, type Reply } from '../http/reply';
 import type { FaultRule } from './fault-rules';
 
-export const MARKUP = `<img src=x onerror="alert('xss')"><script>alert("xss")</script>`;
+/** The global that the markup payload sets if a page ever runs it. */
+export const MARKUP_FLAG = 'velmoraMarkupRan';
+export const MARKUP = `<img src=x onerror="${MARKUP_FLAG}=true;alert('xss')"><script>alert("xss")</script>`;
 // Every field that the app shows as a name, title, label or free text.
 const NAME_KEY = /name|title|description|label|direction|formatted_address|^line$|unit/i;
 const LIST_KEYS = ['data', 'features', 'results'];
