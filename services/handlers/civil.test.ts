@@ -44,4 +44,17 @@ describe('civil-protection daily picture', () => {
     civil.now = new Date('2025-08-03T12:30:00Z');
     expect((await civil.get(`civil/${path}`)).status).toBe(404);
   });
+
+  it('changes the picture from one day to the next, and keeps it for the day', async () => {
+    const picture = async (now: string, path: string) => {
+      civil.now = new Date(now);
+      return Buffer.from(await (await civil.get(`civil/${path}`)).arrayBuffer());
+    };
+    const third = await picture('2025-08-03T08:00:00Z', 'sites/default/files/2025-08/250803.jpg');
+    const again = await picture('2025-08-03T20:00:00Z', 'sites/default/files/2025-08/250803.jpg');
+    const fourth = await picture('2025-08-04T08:00:00Z', 'sites/default/files/2025-08/250804.jpg');
+    expect(again.equals(third)).toBe(true);
+    expect(fourth.equals(third)).toBe(false);
+    expect([...fourth.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
 });

@@ -220,14 +220,27 @@ function ellipse([lon, lat, rx, ry]: [number, number, number, number]): string {
   return `<ellipse cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" rx="${(rx * SCALE * LAT_FACTOR).toFixed(1)}" ry="${(ry * SCALE).toFixed(1)}"/>`;
 }
 
-export function fireRiskMapSvg(): string {
+/** How many day patterns the site serves; the day number picks one. */
+export const RISK_PATTERNS = 7;
+// A tendency for the whole country on each pattern's days, drier or damper than usual.
+const TENDENCY = [0, -1, 0, 1, 0, -1, 1];
+
+/** A region's risk on a pattern's days: its usual risk moved by the country's tendency and its own weather. */
+export function regionRisk(usual: number, region: number, pattern: number): number {
+  if (pattern === 0) return usual;
+  const mixed = Math.imul(region + 1, 0x9e3779b1) ^ Math.imul(pattern + 1, 0x85ebca6b);
+  const local = [-1, 0, 0, 0, 1][(mixed >>> 0) % 5] as number;
+  return Math.min(5, Math.max(1, usual + (TENDENCY[pattern % RISK_PATTERNS] as number) + local));
+}
+
+export function fireRiskMapSvg(pattern = 0): string {
   const land =
     [MAINLAND, PELOPONNESE, CRETE, EVIA].map((shape) => `<path d="${path(shape)}"/>`).join('') +
     ISLANDS.map(ellipse).join('');
   const sites = REGIONS.map(([lon, lat]) => project([lon, lat]));
   const cells = REGIONS.map(
     ([, , risk], i) =>
-      `<path d="${pixelPath(voronoiCell(i, sites))}" fill="${COLOURS[risk - 1]}" stroke="#ffffff" stroke-width="1.6"/>`,
+      `<path d="${pixelPath(voronoiCell(i, sites))}" fill="${COLOURS[regionRisk(risk, i, pattern) - 1]}" stroke="#ffffff" stroke-width="1.6"/>`,
   ).join('');
   const legend = LABELS.map((label, i) => {
     const y = 170 + i * 44;
