@@ -158,3 +158,26 @@ describe('transit-public-stops', () => {
     expect((await exchange.get(`${DATASETS}parking`, EXCHANGE_AUTH)).status).toBe(404);
   });
 });
+
+describe('the exchange sized up for the city-scale benchmarks', () => {
+  it('lists 5 000 distinct stops, many with vehicles due in the window', async () => {
+    await exchange.control('POST', '__control/scale', { service: 'exchange', n: 5000 });
+    const stops = await exchange.json<Stop[]>(
+      `${DATASETS}transit-public-stops?${stopsWindow(exchange.now)}`,
+      EXCHANGE_AUTH,
+    );
+    expect(new Set(stops.map((s) => s.stopId)).size).toBe(5000);
+    expect(stops.filter((s) => s.info?.vehicles?.length).length).toBeGreaterThan(1000);
+    const lines = await exchange.json<Stop[]>(`${DATASETS}transit-public-stops`, EXCHANGE_AUTH);
+    expect(lines).toHaveLength(5000);
+  });
+
+  it('lists 20 000 road segments inside the app window', async () => {
+    await exchange.control('POST', '__control/scale', { service: 'exchange', n: 20_000 });
+    const entries = await exchange.json<TrafficEntry[]>(
+      `${DATASETS}traffic-conditions?from=${trafficFrom(exchange.now)}`,
+      EXCHANGE_AUTH,
+    );
+    expect(entries).toHaveLength(20_000);
+  });
+});
