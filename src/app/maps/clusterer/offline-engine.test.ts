@@ -46,7 +46,12 @@ describe('marker clusterer on the offline map engine', () => {
     const drawn: string[] = [];
     new MutationObserver((records) =>
       records.forEach((record) =>
-        record.addedNodes.forEach((node) => node instanceof HTMLImageElement && drawn.push(node.title)),
+        record.addedNodes.forEach(
+          (node) =>
+            node instanceof HTMLImageElement &&
+            node.classList.contains('om-marker') &&
+            drawn.push(node.title),
+        ),
       ),
     ).observe(div, { childList: true, subtree: true });
     const map = new maps.Map(div, { center: { lat: 39.36, lng: 22.94 }, zoom: 12 });
@@ -59,7 +64,9 @@ describe('marker clusterer on the offline map engine', () => {
     expect(drawn).toEqual(['']);
     map.setZoom(20);
     await new Promise((resolve) => setTimeout(resolve, 150));
-    const titles = [...div.querySelectorAll('img')].map((image) => image.title).sort();
+    const titles = [...div.querySelectorAll<HTMLImageElement>('img.om-marker')]
+      .map((image) => image.title)
+      .sort();
     expect(titles).toEqual(['spot 1', 'spot 2', 'spot 3']);
     clusterer.destroy();
     div.remove();

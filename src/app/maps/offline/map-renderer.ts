@@ -8,6 +8,8 @@ import type { OfflineMarker } from './marker';
 import { TILE_SIZE, type ViewSize, type WorldPoint, worldScale } from './mercator';
 import { PANE_HALF, type PaneFrame, type PaneLayer, inPane, px } from './pane';
 import type { OfflinePolyline } from './polyline';
+import { createTileLayer } from './tiles/app-tile-layer';
+import type { TileLayer } from './tiles/tile-layer';
 
 /** What the renderer draws from: the view shown now and the box it is shown in. */
 export interface RenderSource {
@@ -36,6 +38,7 @@ export class MapRenderer {
   private readonly lines: LineLayer;
   private readonly markers: MarkerLayer;
   private readonly underlays: PaneLayer[] = [];
+  private readonly tiles: TileLayer | null;
   readonly windowLayer: HTMLDivElement;
 
   private readonly windows = new Set<InfoWindowPlacement>();
@@ -76,6 +79,12 @@ export class MapRenderer {
     this.pane.append(this.grid, this.lines.element, this.markers.element, this.windowLayer);
     this.root.append(this.pane, attribution);
     div.append(this.root);
+    // The build's raster tiles, when it names a source, lie under everything else drawn on the ground.
+    this.tiles = createTileLayer(doc, schedule);
+    if (this.tiles) {
+      this.addUnderlay(this.tiles);
+      attribution.textContent = this.tiles.attribution;
+    }
   }
 
   /** Adds a layer under the lines and markers, above the ground and the layers added before it. */
@@ -101,6 +110,7 @@ export class MapRenderer {
     this.look = look;
     this.div.dataset['look'] = look.name;
     this.div.style.backgroundColor = look.ground;
+    this.tiles?.setLook(look.name);
     // Only the grid carries the look; an empty box makes the next frame draw it anew.
     this.gridBox = { left: 0, top: 0, right: 0, bottom: 0 };
     this.schedule();

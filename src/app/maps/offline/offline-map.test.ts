@@ -178,7 +178,7 @@ describe('offline markers', () => {
       title: 'm',
     });
     await settle();
-    const image = div.querySelector<HTMLImageElement>('img')!;
+    const image = div.querySelector<HTMLImageElement>('img.om-marker')!;
     expect(screenSpot(image)).toEqual({ x: 185, y: 382 });
     const east = map.getBounds()!.getNorthEast().lng();
     marker.setPosition({ lat: CENTRE.lat, lng: east });
@@ -299,7 +299,7 @@ describe('offline markers in and out of sight', () => {
     markers.forEach((marker, k) => k > 0 && marker.setMap(null));
     await settle();
     expect(drawnTitles(div)).toEqual(['m0']);
-    expect(added.filter((node) => node instanceof HTMLImageElement)).toHaveLength(1);
+    expect(added.filter((node) => node instanceof HTMLImageElement && node.title)).toHaveLength(1);
   });
 });
 

@@ -1,26 +1,10 @@
 import type { LookName } from '../map-look';
-import type { WorldPoint } from '../mercator';
 import { TILE_SIZE } from '../mercator';
+import { PANE_HALF, type PaneFrame, type PaneLayer } from '../pane';
 import { TileCache } from './tile-cache';
 import { ancestorOf, coverView, type TileSpot } from './tile-grid';
 import { sourceFor, tileUrl, type LookSource, type TileSettings } from './tile-source';
 import { ensureTileStylesheet } from './tile-stylesheet';
-
-/**
- * Where the map's pane stands in one frame: layout pixels are world pixels at `zoom`, and the layout pixel
- * `origin` sits at the middle of the pane.
- */
-export interface TileFrame {
-  readonly zoom: number;
-  readonly scale: number;
-  readonly origin: WorldPoint;
-  /** The view, in world pixels at zoom 0. */
-  readonly view: { left: number; top: number; right: number; bottom: number };
-  readonly relayout: boolean;
-}
-
-// Half the side of the map's pane, in which the tiles are placed.
-const PANE_HALF = 32_768;
 
 interface TileEntry {
   spot: TileSpot;
@@ -50,7 +34,7 @@ const keyOf = (look: LookName, t: { z: number; x: number; y: number }) => `${loo
  * Raster tiles under the map's markers. One plane is moved by one transform per frame; tiles are placed in it
  * only when the tile zoom or its scale changes, or when they come into sight.
  */
-export class TileLayer {
+export class TileLayer implements PaneLayer {
   readonly element: HTMLDivElement;
   private readonly plane: HTMLDivElement;
   private readonly cache = new TileCache<TileEntry>(CAPACITY, (entry) => this.drop(entry));
@@ -97,7 +81,7 @@ export class TileLayer {
   }
 
   /** Brings the tiles up to date with a frame; the pane's own move carries them through a pan. */
-  draw(frame: TileFrame): void {
+  draw(frame: PaneFrame): void {
     const source = this.source;
     if (!source) {
       this.element.dataset['pending'] = '0';

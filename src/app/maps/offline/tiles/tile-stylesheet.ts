@@ -1,8 +1,9 @@
 const STYLESHEET_ID = 'offline-map-tiles';
 
+// The plane is a layer of its own, so that a repaint of the markers' pane never draws the tile pictures again.
 const RULES = `
 .om-tiles { position: absolute; inset: 0; overflow: hidden; pointer-events: none; }
-.om-tile-plane { position: absolute; left: 0; top: 0; }
+.om-tile-plane { position: absolute; left: 0; top: 0; will-change: transform; }
 .om-tile { position: absolute; max-width: none; border: 0; padding: 0; margin: 0; opacity: 0;
   transition: opacity 180ms linear; user-select: none; -webkit-user-drag: none; }
 .om-tile.om-tile-ready { opacity: 1; }
