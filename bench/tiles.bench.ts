@@ -1,0 +1,194 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+import { resolveSettings } from '../src/app/settings';
+import { startServices, type RunningServices } from '../services/start-services';
+import { serveFolder } from './first-download/static-site';
+import { formatMs } from './measure';
+
+const ROOT = fileURLToPath(new URL('../', import.meta.url));
+const PHONE = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+const LOOKS = ['dark', 'street', 'satellite'] as const;
+const WARM_LIMIT_MS = 50;
+const FULL_VIEW_LIMIT_MS = 500;
+const PAN_RATIO_LIMIT = 1.25;
+const PAN_ROUNDS = 3;
+
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? NaN;
+
+/** The tiles a phone's view with its margin needs around the city centre, at zooms 8 to 18. */
+function phoneViewTiles(): string[] {
+  const { lat, lng } = resolveSettings({}).cityCentre;
+  const sin = Math.sin((lat * Math.PI) / 180);
+  const paths: string[] = [];
+  for (let z = 8; z <= 18; z++) {
+    const x = (lng / 360 + 0.5) * 2 ** z;
+    const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 2 ** z;
+    for (let dx = -2; dx <= 1; dx++) {
+      for (let dy = -3; dy <= 2; dy++) paths.push(`${z}/${Math.floor(x) + dx}/${Math.floor(y) + dy}`);
+    }
+  }
+  return paths;
+}
+
+async function timeTiles(services: RunningServices, paths: string[]): Promise<number[]> {
+  const times: number[] = [];
+  for (const path of paths) {
+    const start = performance.now();
+    const answer = await fetch(`${services.url}tiles/${path}`);
+    await answer.text();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+async function servicesTiles(services: RunningServices): Promise<void> {
+  const paths = LOOKS.flatMap((look) => phoneViewTiles().map((tile) => `${look}/${tile}`));
+  const cold = await timeTiles(services, paths);
+  const warm = await timeTiles(services, paths);
+  const warmP95 = percentile(warm, 0.95);
+  console.log(
+    `tiles services: ${paths.length} tiles of a phone's view at zooms 8-18 in 3 looks;` +
+      ` cold p50=${formatMs(percentile(cold, 0.5))} p95=${formatMs(percentile(cold, 0.95))}` +
+      ` worst=${formatMs(Math.max(...cold))}; warm p50=${formatMs(percentile(warm, 0.5))}` +
+      ` p95=${formatMs(warmP95)} worst=${formatMs(Math.max(...warm))}` +
+      ` limit=${WARM_LIMIT_MS}ms ${Math.max(...warm) <= WARM_LIMIT_MS ? 'ok' : 'over'}`,
+  );
+}
+
+type HarnessWindow = Window & { harness: { map: google.maps.Map } };
+
+/** Resolves once every tile in sight has come and faded in; the time from the call. */
+function untilTilesComplete(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const begun = performance.now();
+        const check = () => {
+          const layer = document.querySelector<HTMLElement>('.om-tiles');
+          const pending = layer?.dataset['pending'];
+          if (pending === '0') resolve(performance.now() - begun);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Zooms in and out by one level in turn; the time from each step to the frame where its tiles are all in. */
+async function zoomToFullView(page: Page, steps: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let k = 0; k < steps; k++) {
+    await page.waitForTimeout(300);
+    const begun = await page.evaluate((step) => {
+      const { map } = (window as unknown as HarnessWindow).harness;
+      const now = performance.now();
+      map.setZoom(map.getZoom()! + (step % 2 === 0 ? 1 : -1));
+      return now;
+    }, k);
+    await untilTilesComplete(page);
+    times.push(await page.evaluate((from) => performance.now() - from, begun));
+  }
+  return times;
+}
+
+/** A finger's steady drag around a square, 12 px a frame; the frame intervals' 95th percentile. */
+function pan(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { map } = (window as unknown as HarnessWindow).harness;
+    const moves = [
+      [12, 0],
+      [0, 12],
+      [-12, 0],
+      [0, -12],
+    ];
+    const stamps: number[] = [];
+    await new Promise<void>((resolve) => {
+      let frame = 0;
+      const step = (time: number) => {
+        stamps.push(time);
+        if (frame === 240) return resolve();
+        const [dx, dy] = moves[Math.floor(frame++ / 60)] as number[];
+        map.panBy(dx as number, dy as number);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    const intervals = stamps
+      .slice(1)
+      .map((time, k) => time - (stamps[k] as number))
+      .sort((a, b) => a - b);
+    return intervals[Math.floor(intervals.length * 0.95)] as number;
+  });
+}
+
+async function browserTiles(): Promise<void> {
+  execFileSync(process.execPath, [join(ROOT, 'e2e/harness/build.mjs')], { stdio: 'ignore' });
+  const { origin, server } = await serveFolder(join(ROOT, 'dist/harness/'));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const open = async (tiles: boolean) => {
+      const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 2 });
+      // The harness folder has no start page for the browser's icon request to fall back to.
+      await page.route('**/favicon.ico', (route) => route.fulfill({ status: 404 }));
+      // tsx names the functions handed to the page with a helper of its own, which the page lacks.
+      await page.addInitScript('window.__name = (f) => f');
+      // The page without tiles has its tile source refused, so the layer stands down after one try.
+      if (!tiles) await page.route('**/tiles/**', (route) => route.abort());
+      page.on('console', () => undefined);
+      await page.goto(`${origin}/map-harness.html?markers=200`);
+      await page.waitForFunction(() => 'harness' in window);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await untilTilesComplete(page);
+      return page;
+    };
+    const withTiles = await open(true);
+    const without = await open(false);
+    // One pass warms the services' cache for every zoom the steps visit.
+    await zoomToFullView(withTiles, 4);
+    const full = await zoomToFullView(withTiles, 8);
+    const fullMedian = percentile(full, 0.5);
+    console.log(
+      `tiles map: zoom step to a full view of tiles (warm services, CPU ${CPU_SLOWDOWN}x)` +
+        ` median=${formatMs(fullMedian)} worst=${formatMs(Math.max(...full))}` +
+        ` limit=${FULL_VIEW_LIMIT_MS}ms ${Math.max(...full) <= FULL_VIEW_LIMIT_MS ? 'ok' : 'over'}`,
+    );
+    const panWith: number[] = [];
+    const panWithout: number[] = [];
+    for (let round = 0; round < PAN_ROUNDS; round++) {
+      await without.bringToFront();
+      panWithout.push(await pan(without));
+      await withTiles.bringToFront();
+      panWith.push(await pan(withTiles));
+    }
+    const [a, b] = [percentile(panWith, 0.5), percentile(panWithout, 0.5)];
+    console.log(
+      `tiles map: pan p95 with tiles=${formatMs(a)} without=${formatMs(b)} ratio=${(a / b).toFixed(2)}` +
+        ` limit=${PAN_RATIO_LIMIT} ${a / b <= PAN_RATIO_LIMIT ? 'ok' : 'over'} (CPU ${CPU_SLOWDOWN}x, 200 markers;` +
+        ` median of ${PAN_ROUNDS} rounds; the first, while new tiles come in: ${formatMs(panWith[0] as number)}` +
+        ` against ${formatMs(panWithout[0] as number)})`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+export async function run(): Promise<void> {
+  // The harness asks the services on SERVICES_PORT for its tiles; one already running there is used as it is.
+  const port = Number(process.env['SERVICES_PORT'] || 8787);
+  const own = await startServices({ port }).catch(() => undefined);
+  const local = await startServices({ port: 0 });
+  try {
+    await servicesTiles(local);
+    await browserTiles();
+  } finally {
+    await local.close();
+    await own?.close();
+  }
+}
