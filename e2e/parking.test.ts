@@ -19,7 +19,7 @@ const MAP = `${SCREEN} [data-testid="map"]`;
 
 async function openParking(page: Page, language: Language, at = DEVICE_POSITION): Promise<void> {
   await openFromHome(page, language, '/parking-spaces', at);
-  await expect(page.locator(`${MAP} img`).first()).toBeVisible();
+  await expect(page.locator(`${MAP} img.om-marker`).first()).toBeVisible();
   await expect(indicator(page)).toHaveCount(0);
 }
 
@@ -232,7 +232,7 @@ test.describe('on-street parking with a failing service', () => {
       await appConsole.expectLine('error', 'Error fetching parking data:', 15_000);
       await expect(page.locator(`${MAP}`)).toBeVisible();
       await expect(indicator(page)).toHaveCount(0);
-      await expect(page.locator(`${MAP} img`)).toHaveCount(0);
+      await expect(page.locator(`${MAP} img.om-marker`)).toHaveCount(0);
     });
   }
 
@@ -242,7 +242,7 @@ test.describe('on-street parking with a failing service', () => {
     await tile(page, '/parking-spaces').click();
     await page.waitForResponse(/func=parkingAll/);
     await expect(indicator(page)).toHaveCount(0);
-    await expect(page.locator(`${MAP} img`)).toHaveCount(0);
+    await expect(page.locator(`${MAP} img.om-marker`)).toHaveCount(0);
   });
 
   test('labels carrying markup show as text in the sheet and never run', async ({ page }) => {
