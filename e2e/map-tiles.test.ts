@@ -45,6 +45,8 @@ async function whatLiesAt(map: Locator) {
 }
 
 const readyTiles = (map: Locator, look: string) => map.locator(`img.om-tile-ready[src*="/tiles/${look}/"]`);
+// Tiles are pictures fetched one by one; a machine running many browsers at once may take a while for them.
+const TILE_WAIT = { timeout: 15_000 };
 
 test.describe('map tiles', () => {
   test('the environmental map shows the city tiles under its markers in each look', async ({ page }) => {
@@ -53,8 +55,8 @@ test.describe('map tiles', () => {
     for (const look of ['dark', 'street', 'satellite'] as const) {
       if (look !== 'dark') await chooseLook(page, look);
       await expect(map).toHaveAttribute('data-look', look);
-      await expect(readyTiles(map, look).first()).toBeVisible();
-      await expect(map.locator('.om-tiles')).toHaveAttribute('data-pending', '0');
+      await expect(readyTiles(map, look).first()).toBeVisible(TILE_WAIT);
+      await expect(map.locator('.om-tiles')).toHaveAttribute('data-pending', '0', TILE_WAIT);
       await expect.poll(async () => (await whatLiesAt(map)).tilesAtBareSpot).toBeGreaterThan(0);
       const seen = await whatLiesAt(map);
       expect(seen.onTop).toBe(seen.markers);
@@ -63,10 +65,12 @@ test.describe('map tiles', () => {
 
   test('tiles follow a zoom step and come in full', async ({ page }) => {
     const map = await openMap(page);
-    await expect(map.locator('.om-tiles')).toHaveAttribute('data-pending', '0');
+    await expect(map.locator('.om-tiles')).toHaveAttribute('data-pending', '0', TILE_WAIT);
     await map.dblclick({ position: { x: 100, y: 60 } });
-    await expect(readyTiles(map, 'dark').and(map.locator('[src*="/dark/13/"]')).first()).toBeVisible();
-    await expect(map.locator('.om-tiles')).toHaveAttribute('data-pending', '0');
+    await expect(readyTiles(map, 'dark').and(map.locator('[src*="/dark/13/"]')).first()).toBeVisible(
+      TILE_WAIT,
+    );
+    await expect(map.locator('.om-tiles')).toHaveAttribute('data-pending', '0', TILE_WAIT);
   });
 
   for (const fault of [{ fault: 'status', status: 500 }, { fault: 'garbage' }, { fault: 'hang' }] as const) {
@@ -77,7 +81,7 @@ test.describe('map tiles', () => {
       await setFault(page, { service: 'tiles', match: '', ...fault });
       const map = await openMap(page);
       await appConsole.expectLine('error', 'Map tiles could not be loaded:', 15_000);
-      await expect(map.locator('.om-tiles')).toHaveAttribute('data-pending', '0');
+      await expect(map.locator('.om-tiles')).toHaveAttribute('data-pending', '0', TILE_WAIT);
       // No tile is seen, so no broken-image sign either.
       await expect(map.locator('img.om-tile:visible')).toHaveCount(0);
       await chooseLook(page, 'street');

@@ -15,7 +15,7 @@ import { firms } from './handlers/firms';
 import { geocode } from './handlers/geocode';
 import { openRouteService } from './handlers/ors';
 import { wildfire } from './handlers/wildfire';
-import { tiles } from './tiles/tiles-handler';
+import { tiles, warmTiles } from './tiles/tiles-handler';
 import { applyCors } from './http/cors';
 import { json, send, type Reply } from './http/reply';
 import {
@@ -168,6 +168,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       resolve();
     });
   });
+  warmTiles();
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host}:${port}/`;
 

@@ -2,6 +2,7 @@
 import { badRequest, type ServiceHandler } from '../http/service-request';
 import { notFound, text } from '../http/reply';
 import { memoize } from '../sim/memo';
+import { geography } from './natural-earth';
 import { renderTile } from './svg-tile';
 import { LOOK_NAMES, type TileLook } from './tile-looks';
 
@@ -23,3 +24,8 @@ export const tiles: ServiceHandler = (request, context) => {
   const svg = kept(`${lat},${lng}|${look}/${z}/${x}/${y}`, () => renderTile(look, z, x, y, context.frame));
   return text(svg, 200, 'image/svg+xml; charset=utf-8');
 };
+
+/** Reads the country's coastline soon after start, so that the first map shown does not wait for it. */
+export function warmTiles(): void {
+  setTimeout(() => geography('10m'), 50).unref();
+}
