@@ -7,6 +7,7 @@ import { trafficConditions } from '../sim/road-segments';
 import { environmentalStations, waterStations } from '../sim/stations';
 import { transitNetwork } from '../sim/transit-network';
 import { settings, SUMMER_AFTERNOON, useServices } from '../testing/services-fixture';
+import { reverseGeocode } from '../sim/addresses';
 import { onLand } from './ground';
 import { geography } from './natural-earth';
 
@@ -93,6 +94,19 @@ describe('the plan and the drawn shore agree', () => {
     ];
     expect(points.length).toBeGreaterThan(500);
     expect(points.filter((p) => !onLand(frame, p))).toEqual([]);
+  });
+
+  it('finds an address wherever the tiles draw land near the city, and none where they draw sea', () => {
+    const disagreements: string[] = [];
+    for (let u = -8000; u <= 8000; u += 400) {
+      for (let v = -6000; v <= 8000; v += 400) {
+        const at = frame.toLatLng(u, v);
+        if (Math.hypot(u, v) > 8500) continue;
+        const found = reverseGeocode(frame, at, 'el').length > 0;
+        if (found !== onLand(frame, at)) disagreements.push(`${u},${v}`);
+      }
+    }
+    expect(disagreements).toEqual([]);
   });
 
   it('puts every sea-water station in the water', () => {
