@@ -11,9 +11,12 @@ export interface CellGrid {
   readonly rows: number;
   readonly scale: number;
   readonly worldPixels: number;
+  /** Whether the grid is too wide to hold every cell, so cells get slots as they are used. */
+  readonly sparse: boolean;
 }
 
-// Beyond this many cells the cells grow instead, so a wide pass never allocates a huge index.
+// Beyond this many cells of the smallest size the grid holds only the cells in use, each `sparseCell` wide, so
+// that a wide pass neither allocates a huge index nor piles many clusters into each cell.
 const MAX_CELLS = 1 << 18;
 // Near the poles Mercator's clamp hides latitude, so no distance bound is trusted there.
 const TRUSTED_LAT = (85 * Math.PI) / 180;
@@ -24,21 +27,23 @@ export function cellGridFor(
   maxX: number,
   maxY: number,
   smallestCell: number,
+  sparseCell: number,
   scale: number,
 ): CellGrid {
-  let cellSize = smallestCell;
-  const colsFor = () => Math.floor((maxX - minX) * (1 / cellSize)) + 1;
-  const rowsFor = () => Math.floor((maxY - minY) * (1 / cellSize)) + 1;
-  while (colsFor() * rowsFor() > MAX_CELLS) cellSize *= 2;
+  const colsFor = (cellSize: number) => Math.floor((maxX - minX) * (1 / cellSize)) + 1;
+  const rowsFor = (cellSize: number) => Math.floor((maxY - minY) * (1 / cellSize)) + 1;
+  const sparse = colsFor(smallestCell) * rowsFor(smallestCell) > MAX_CELLS;
+  const cellSize = sparse ? sparseCell : smallestCell;
   return {
     minX,
     minY,
     cellSize,
     cellsPerPixel: 1 / cellSize,
-    cols: colsFor(),
-    rows: rowsFor(),
+    cols: colsFor(cellSize),
+    rows: rowsFor(cellSize),
     scale,
     worldPixels: WORLD_SIZE * scale,
+    sparse,
   };
 }
 

@@ -93,7 +93,9 @@ function nearerOutsideArea(
   }
   for (let r = rowLo; r <= rowHi; r++) {
     for (let c = colLo; c <= colHi; c++) {
-      for (let j = scratch.centreHeads[r * cols + c]; j !== -1; j = scratch.nextCentre[j]) {
+      const slot = grid.sparse ? scratch.sparseCells.slotOf(r * cols + c) : r * cols + c;
+      if (slot === -1) continue;
+      for (let j = scratch.centreHeads[slot]; j !== -1; j = scratch.nextCentre[j]) {
         if (isNearer(search, half, j, scratch)) return true;
       }
     }

@@ -28,6 +28,9 @@ const UNSETTLEABLE = -1;
 const SHORTLISTED = -2;
 const UNSETTLED = -3;
 const SHORTLIST_SLOTS = 4;
+// Cells of a grid too wide to hold them all are this many grid sizes wide: a new cluster is filed in a few
+// of them, and each holds few clusters.
+const SPARSE_CELL = 2;
 // Below this many points a plain scan finds those in view as fast as tiles would.
 const TILED_FROM = 4096;
 
@@ -63,8 +66,17 @@ export class GridClusterer {
     );
     if (taking.count === 0) return NO_CLUSTERS;
     const { minX, minY, maxX, maxY } = taking;
-    const grid = cellGridFor(minX, minY, maxX, maxY, gridSize / CELLS_PER_GRID, scale);
-    scratch.holdCells(grid.rows, grid.cols, UNSETTLED, SHORTLIST_SLOTS);
+    const grid = cellGridFor(
+      minX,
+      minY,
+      maxX,
+      maxY,
+      gridSize / CELLS_PER_GRID,
+      SPARSE_CELL * gridSize,
+      scale,
+    );
+    if (grid.sparse) scratch.holdSparseCells(grid.rows, 4 * taking.count);
+    else scratch.holdCells(grid.rows, grid.cols, UNSETTLED, SHORTLIST_SLOTS);
     const clusterCount = assignClusters(points, taking.count, grid, gridSize, scratch);
     return {
       count: clusterCount,
@@ -102,9 +114,10 @@ function assignClusters(
   const lastCol = cols - 1;
   const lastRow = grid.rows - 1;
   const { centreX, centreY, centrePhi, centreLambda, centreCosPhi } = scratch;
-  const { indices, nextCentre, clusterOf, sizes, centrePoint, areaHeads, centreHeads, settled, cellReach } =
-    scratch;
-  let { entryCluster, entryNext } = scratch;
+  const { indices, nextCentre, clusterOf, sizes, centrePoint, cellReach } = scratch;
+  let { entryCluster, entryNext, areaHeads, centreHeads, settled } = scratch;
+  // Cells of a sparse grid get their slots as they are first used, never settle, and may grow the columns.
+  const sparse = grid.sparse;
   const { x: xs, y: ys, phi: phis, lambda: lambdas, cosPhi: cosPhis } = points;
   const reach = g + SLACK;
   let entryCount = 0;
@@ -116,7 +129,11 @@ function assignClusters(
     const y = ys[i] * scale;
     const col = Math.floor((x - minX) * cellsPerPixel);
     const row = Math.floor((y - minY) * cellsPerPixel);
-    const cell = row * cols + col;
+    let cell = row * cols + col;
+    if (sparse) {
+      cell = scratch.sparseSlot(cell, UNSETTLEABLE);
+      ({ areaHeads, centreHeads, settled } = scratch);
+    }
     let state = settled[cell];
     if (state === UNSETTLED) state = settled[cell] = settleCell(grid, col, row, g, scratch);
     const joins =
@@ -157,7 +174,11 @@ function assignClusters(
       // How far the new centre lies from the cells of this row, across and up or down.
       const dy = Math.max(minY + r * cellSize - CELL_EPS - y, 0, y - (minY + (r + 1) * cellSize + CELL_EPS));
       for (let c = colLo; c <= colHi; c++) {
-        const at = r * cols + c;
+        let at = r * cols + c;
+        if (sparse) {
+          at = scratch.sparseSlot(at, UNSETTLEABLE);
+          ({ areaHeads, centreHeads, settled } = scratch);
+        }
         const e = entryCount++;
         entryCluster[e] = j;
         entryNext[e] = areaHeads[at];
@@ -168,7 +189,7 @@ function assignClusters(
           const left = minX + c * cellSize - CELL_EPS;
           const dx = Math.max(left - x, 0, x - (left + cellSize + 2 * CELL_EPS));
           if (dx * dx + dy * dy <= cellReach[at] * cellReach[at]) settled[at] = UNSETTLED;
-        } else {
+        } else if (!sparse) {
           settled[at] = UNSETTLED;
         }
       }

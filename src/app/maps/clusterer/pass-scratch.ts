@@ -1,9 +1,13 @@
+import { SparseCells } from './sparse-cells';
+
 /**
  * Working columns of a clusterer's passes, kept between passes so that a pass allocates nothing: the taking
  * markers and their clusters, each cluster's centre (pixel position and trigonometry), size and founder,
  * the chains that file clusters in cells, each cell's settled cluster and each cell row's stretch bound.
  */
 export class PassScratch {
+  /** The slots of the cells in use, for a grid too wide to hold every cell. */
+  readonly sparseCells = new SparseCells();
   indices = new Int32Array(0);
   /** A bit per point, for gathering the points of some tiles in their given order. */
   marks = new Int32Array(0);
@@ -51,20 +55,53 @@ export class PassScratch {
   /** Empty cells for a grid of `rows` × `cols`, every cell marked `unsettled`. */
   holdCells(rows: number, cols: number, unsettled: number, shortlistSlots: number): void {
     const cells = rows * cols;
-    if (this.areaHeads.length < cells) {
-      const capacity = Math.max(cells, 2 * this.areaHeads.length, 256);
-      this.areaHeads = new Int32Array(capacity);
-      this.centreHeads = new Int32Array(capacity);
-      this.settled = new Int32Array(capacity);
+    if (this.areaHeads.length < cells) this.growCells(Math.max(cells, 2 * this.areaHeads.length, 256));
+    if (this.cellReach.length < cells) {
+      const capacity = Math.max(cells, 2 * this.cellReach.length, 256);
       this.shortlist = new Int32Array(capacity * shortlistSlots);
       this.cellReach = new Float64Array(capacity);
     }
-    if (this.rowStretch.length < rows)
-      this.rowStretch = new Float64Array(Math.max(rows, 2 * this.rowStretch.length));
-    this.rowStretch.fill(NaN, 0, rows);
+    this.holdRows(rows);
     this.areaHeads.fill(-1, 0, cells);
     this.centreHeads.fill(-1, 0, cells);
     this.settled.fill(unsettled, 0, cells);
+  }
+
+  /** Empty slots for about `expected` cells of a sparse grid, whose cells never settle; see `sparseSlot`. */
+  holdSparseCells(rows: number, expected: number): void {
+    this.sparseCells.reset(expected);
+    this.growCells(Math.max(expected, 256));
+    this.holdRows(rows);
+  }
+
+  /** The slot of a sparse grid's cell, made empty and `state` the first time; the cell columns may grow. */
+  sparseSlot(cell: number, state: number): number {
+    const before = this.sparseCells.count;
+    const slot = this.sparseCells.insert(cell);
+    if (this.sparseCells.count === before) return slot;
+    if (slot >= this.areaHeads.length) this.growCells(2 * this.areaHeads.length, true);
+    this.areaHeads[slot] = -1;
+    this.centreHeads[slot] = -1;
+    this.settled[slot] = state;
+    return slot;
+  }
+
+  private holdRows(rows: number): void {
+    if (this.rowStretch.length < rows)
+      this.rowStretch = new Float64Array(Math.max(rows, 2 * this.rowStretch.length));
+    this.rowStretch.fill(NaN, 0, rows);
+  }
+
+  private growCells(capacity: number, keep = false): void {
+    if (this.areaHeads.length >= capacity) return;
+    const widen = (old: Int32Array) => {
+      const wider = new Int32Array(capacity);
+      if (keep) wider.set(old);
+      return wider;
+    };
+    this.areaHeads = widen(this.areaHeads);
+    this.centreHeads = widen(this.centreHeads);
+    this.settled = widen(this.settled);
   }
 
   /** Room for `needed` area entries, keeping those already made. */
