@@ -219,6 +219,27 @@ test.describe('the filter sheet', () => {
   });
 });
 
+test.describe('the locate button', () => {
+  test('without a position it centres on the city centre with one "You are here!" marker, however often pressed', async ({
+    page,
+    appConsole,
+  }) => {
+    await openFromHome(page, 'english', '/parking-spaces', null);
+    await expect(indicator(page)).toHaveCount(0);
+    const locate = page.locator(`${SCREEN} app-locate-button button`);
+    await locate.click();
+    await appConsole.expectLine('error', 'Error getting location');
+    await locate.click();
+    const user = page.locator(`${MAP} img[title="You are here!"]`);
+    await expect(user).toHaveCount(1);
+    // The marker's tip stands on the map's centre, where the city centre now is.
+    const map = (await page.locator(MAP).boundingBox())!;
+    const marker = (await user.boundingBox())!;
+    expect(Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
+    expect(Math.abs(marker.y + marker.height - (map.y + map.height / 2))).toBeLessThan(2);
+  });
+});
+
 test.describe('on-street parking with a failing service', () => {
   for (const fault of [{ fault: 'status', status: 500 }, { fault: 'garbage' }, { fault: 'shape' }] as const) {
     test(`${fault.fault}: the console says so, no marker, no indicator left`, async ({
