@@ -44,6 +44,7 @@ import { streetSideLists } from './street-side-lists';
 addIcons({ funnel });
 
 const FETCH_FAILURE = 'Error fetching parking data:';
+const MARKER_BATCH = 20_000;
 
 /** The city's sensor-read on-street spots on a dark map, clustered, with a filter and the street-side month rule. */
 @Component({
@@ -207,14 +208,17 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     const shown = spaces
       .map((space, i) => ({ space, title: markerTitle(space, i) }))
       .filter(({ space }) => this.passesMonthRule(space.SerialNumber));
-    this.screenMap.addMarkers(
-      shown,
-      ({ space, title }) => {
-        const position = spotPosition(space);
-        return position && { position, title, icon: { url: getMarkerIcon(space), ...SPOT_MARKER_SIZE } };
-      },
-      ({ space }) => void this.openModal(space),
-    );
+    // Handed over in slices: the map helper spreads each batch into a call, which a whole city's worth overflows.
+    for (let start = 0; start < shown.length; start += MARKER_BATCH) {
+      this.screenMap.addMarkers(
+        shown.slice(start, start + MARKER_BATCH),
+        ({ space, title }) => {
+          const position = spotPosition(space);
+          return position && { position, title, icon: { url: getMarkerIcon(space), ...SPOT_MARKER_SIZE } };
+        },
+        ({ space }) => void this.openModal(space),
+      );
+    }
   }
 
   clearMarkers(): void {
