@@ -36,7 +36,7 @@ interface Shown {
 
 /** The markers and cluster icons a finger can reach, between the header and the locate button. */
 function reachable(page: Page): Promise<Shown[]> {
-  return page.locator(`${MAP} img`).evaluateAll((images) =>
+  return page.locator(`${MAP} img.om-marker`).evaluateAll((images) =>
     images
       .map((image) => ({ image, box: image.getBoundingClientRect() }))
       .filter(({ image, box }) => {
