@@ -23,7 +23,7 @@ export function run(): void {
     () => Papa.parse(snpp).data.length + Papa.parse(noaa20).data.length,
     { warmup: 5, blocks: 15, fastRuns: 1 },
   );
-  const rows = bare.result - 2;
+  const rows = readFirmsCsv(snpp).length + readFirmsCsv(noaa20).length;
   console.log(
     `fire-firms: ${rows} detections in two answers (${((snpp.length + noaa20.length) / 1e6).toFixed(1)} MB),` +
       ` ${ours.result.length} after de-duplication: read+dedup=${formatMs(ours.medianMs)}` +
