@@ -152,3 +152,24 @@ test.describe('live fires with a failing service', () => {
     await expect(page.locator('app-fire-live-info')).toHaveCount(0);
   });
 });
+
+test.describe('the locate button on the live-fire map', () => {
+  test('adds a marker at the phone on every press', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 39.3622, longitude: 22.942 });
+    await openFireScreen(page, 'english', '/fire-live-info');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screen(page).locateButton.click();
+    await expect(screen(page).markerTitled('Your Location')).toHaveCount(1);
+    await screen(page).locateButton.click();
+    await expect(screen(page).markerTitled('Your Location')).toHaveCount(2);
+  });
+
+  test('without a position says so and leaves the map as it was', async ({ page, appConsole }) => {
+    await openFireScreen(page, 'greek', '/fire-live-info');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screen(page).locateButton.click();
+    await appConsole.expectLine('error', '❌ Error getting location');
+    await expect(screen(page).markerTitled('Your Location')).toHaveCount(0);
+  });
+});
