@@ -23,6 +23,10 @@ const LABEL_STYLE: Record<Label['kind'], { size: number; weight: string; style?:
   park: { size: 11, weight: '400', style: 'italic' },
 };
 
+// Imagery shows fields from this zoom on, each cell about 240 metres wide.
+const FIELDS_FROM_ZOOM = 13;
+const FIELD_CELL = 0.002;
+
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const n = (value: number) => (Math.round(value * 10) / 10).toString();
 
@@ -94,6 +98,40 @@ class TileCanvas {
     );
   }
 
+  /**
+   * Fields of imagery on the land: cells of a grid fixed to the world, each of a colour its place picks, so
+   * that neighbouring tiles and zooms agree; the land's outline clips them.
+   */
+  fields(land: readonly Path[], colours: readonly string[]): void {
+    // One path for each ring, since a clip path's children add up whichever way their rings turn.
+    const clip = land
+      .map((p) => clipRing(p, this.box))
+      .filter((p): p is Path => p !== null)
+      .map((p) => `<path d="${this.pathData([p], true)}"/>`)
+      .join('');
+    if (!clip) return;
+    const side = FIELD_CELL * this.scale;
+    const first = (offset: number) => Math.floor(offset / side);
+    const shapes = colours.map(() => '');
+    for (let i = first(this.offsetX); i * side < this.offsetX + 256; i++) {
+      for (let j = first(this.offsetY); j * side < this.offsetY + 256; j++) {
+        const hash = Math.imul(i ^ Math.imul(j, 0x27d4eb2d), 0x165667b1) >>> 0;
+        const k = hash % (colours.length + 2);
+        if (k >= colours.length) continue;
+        // Uneven sides, so that the fields read as fields rather than as a chequerboard.
+        const inset = side * (0.06 + ((hash >>> 8) % 8) / 100);
+        const x0 = i * side - this.offsetX + inset;
+        const y0 = j * side - this.offsetY + inset;
+        const w = side * (1 + ((hash >>> 12) % 3) / 2) - 2 * inset;
+        const h = side - 2 * inset;
+        shapes[k] += `M${n(x0)} ${n(y0)}h${n(w)}v${n(h)}h${n(-w)}Z`;
+      }
+    }
+    this.parts.push(`<clipPath id="land">${clip}</clipPath><g clip-path="url(#land)">`);
+    shapes.forEach((d, k) => d && this.parts.push(`<path d="${d}" fill="${colours[k]}"/>`));
+    this.parts.push('</g>');
+  }
+
   /** A point of interest's dot, with its name written above it. */
   dot(wx: number, wy: number, color: string): void {
     const [x, y] = this.px(wx, wy);
@@ -120,10 +158,14 @@ export function renderTile(look: TileLook, z: number, x: number, y: number, fram
   const plan = cityPlan(frame);
   const cityShown = overlaps(plan.land.box, canvas.box) || overlaps(plan.bay.box, canvas.box);
 
-  canvas.fill(landOfTile(z, x, y), palette.land);
+  const land = landOfTile(z, x, y);
+  canvas.fill(land, palette.land);
+  if (cityShown) canvas.fill([plan.land], palette.land);
+  if (palette.fields && z >= FIELDS_FROM_ZOOM) {
+    canvas.fields(cityShown ? [...land, plan.land] : land, palette.fields);
+  }
   if (cityShown) {
     // The plan's own shore wins over the coarse coastline: land first, then the bay over it.
-    canvas.fill([plan.land], palette.land);
     canvas.fill([plan.bay], palette.sea);
     if (z >= 13) canvas.fill(plan.harbourWorks, palette.quay);
     if (z >= 10 && z < 14) canvas.fill(plan.town, palette.town);

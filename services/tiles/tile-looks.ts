@@ -17,6 +17,8 @@ export interface Palette {
   parkLabel: string;
   /** Faint roads over imagery. */
   roadOpacity: number;
+  /** Imagery's field colours. */
+  fields?: readonly string[];
 }
 
 export const PALETTES: Record<TileLook, Palette> = {
@@ -65,5 +67,6 @@ export const PALETTES: Record<TileLook, Palette> = {
     label: { fill: '#ffffff', halo: '#000000' },
     parkLabel: '#e3f0d0',
     roadOpacity: 0.85,
+    fields: ['#4a5a34', '#56603a', '#34442a', '#5f5a3e', '#44532f'],
   },
 };
