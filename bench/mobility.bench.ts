@@ -10,18 +10,18 @@ import { serveFolder } from './first-download/static-site';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist/velmora/browser/`;
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 /** Choosing a line redraws within this many milliseconds of its answer. */
 export const LINE_REDRAW_TARGET_MS = 100;
 
-interface FrameFigures {
+export interface FrameFigures {
   p50: number;
   p95: number;
   longest: number;
 }
 
-interface World {
+export interface World {
   origin: string;
   services: RunningServices;
 }
@@ -37,7 +37,7 @@ const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 
 /** A page of the built app whose service requests, to whatever port the build names, reach these services. */
-async function openApp(browser: Browser, world: World, language: 'greek' | 'english'): Promise<Page> {
+export async function openApp(browser: Browser, world: World, language: 'greek' | 'english'): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   await context.route(
     /^http:\/\/127\.0\.0\.1:\d+\/(city|exchange|wildfire|firms|ors|civil|geocode)\//,
@@ -65,7 +65,7 @@ async function openApp(browser: Browser, world: World, language: 'greek' | 'engl
 }
 
 /** From the tile's tap to the frame after the indicator has gone with the data drawn. */
-async function openScreen(page: Page, route: string, drawn: string): Promise<number> {
+export async function openScreen(page: Page, route: string, drawn: string): Promise<number> {
   const start = Date.now();
   await page.locator(`app-home button[data-route="/${route}"]`).click();
   await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 120_000 });
@@ -77,7 +77,7 @@ async function openScreen(page: Page, route: string, drawn: string): Promise<num
 }
 
 /** Frame intervals while a finger drags the map about. */
-async function panFrames(page: Page, mapSelector: string): Promise<FrameFigures> {
+export async function panFrames(page: Page, mapSelector: string): Promise<FrameFigures> {
   const box = (await page.locator(mapSelector).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -199,15 +199,25 @@ async function stops(browser: Browser, world: World, count: number | null) {
 const panText = (pan: FrameFigures) =>
   `pan-frame p50=${ms(pan.p50)} p95=${ms(pan.p95)} longest=${ms(pan.longest)}`;
 
-export async function run(): Promise<void> {
+/** The built app, the services and a browser for the work, closed again however it ends. */
+export async function withWorld(work: (browser: Browser, world: World) => Promise<void>): Promise<void> {
   if (!existsSync(`${dist}index.html`)) {
     execFileSync(process.execPath, ['tools/ng.mjs', 'build'], { cwd: root, stdio: 'ignore' });
   }
   const { origin, server } = await serveFolder(dist);
   const services = await startServices({ port: 0, seed: 'bench' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const world = { origin, services };
   try {
+    await work(browser, { origin, services });
+  } finally {
+    await browser.close();
+    await services.close();
+    server.close();
+  }
+}
+
+export function run(): Promise<void> {
+  return withWorld(async (browser, world) => {
     const usualTraffic = await traffic(browser, world, null);
     const bigTraffic = await traffic(browser, world, 20_000);
     console.log(
@@ -234,9 +244,5 @@ export async function run(): Promise<void> {
         ` search-key=${(bigStops.keyP50 / usualStops.keyP50).toFixed(2)}` +
         ` line-redraw=${(bigStops.line.redraw / usualStops.line.redraw).toFixed(2)}`,
     );
-  } finally {
-    await browser.close();
-    await services.close();
-    server.close();
-  }
+  });
 }
