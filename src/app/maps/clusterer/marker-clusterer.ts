@@ -231,7 +231,10 @@ class GridMarkerClusterer implements MarkerClusterer {
     const count = this.latest.sizes[j];
     const centre = this.latest.centres[j];
     const position = { lat: this.points.lat[centre], lng: this.points.lng[centre] };
-    const spare = this.spare.pop();
+    // A spare icon of the same picture, when there is one, so that the map loads no other image for it.
+    const digits = Math.min(String(count).length, 5);
+    const same = this.spare.findIndex((icon) => Math.min(String(icon.count).length, 5) === digits);
+    const spare = same === -1 ? this.spare.pop() : this.spare.splice(same, 1)[0];
     if (spare) {
       spare.marker.setPosition(position);
       this.dress(spare, j);
