@@ -348,6 +348,14 @@ describe('ScreenMap', () => {
     expect(screenMap.markers).toEqual([]);
   });
 
+  it('takes a whole city of markers in one call', async () => {
+    const { screenMap, element } = kit(stations);
+    await screenMap.make(element);
+    const city = Array.from({ length: 150_000 }, (_, n) => n);
+    expect(() => screenMap.addMarkers(city, () => place(0))).not.toThrow();
+    expect(screenMap.markers).toHaveLength(150_000);
+  });
+
   it('takes the previous map, its markers and its listeners away when the map is made anew', async () => {
     const { screenMap, maps, markers, element } = kit(stations);
     await screenMap.make(element);

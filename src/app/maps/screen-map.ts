@@ -199,7 +199,8 @@ export class ScreenMap {
       if (tap) this.taps.push(marker.addListener('click', () => tap(record, marker)));
       made.push(marker);
     }
-    this.dataMarkers.push(...made);
+    // One by one: spreading a city's worth of markers into push overflows the call stack.
+    for (const marker of made) this.dataMarkers.push(marker);
     this.markerClusterer?.addMarkers(made);
     return made;
   }
