@@ -48,6 +48,24 @@ describe('ScreenLoading', () => {
     expect(made[0].remove).toHaveBeenCalled();
     expect(loading.loading).toBeNull();
   });
+
+  it('closes an indicator that was being opened when the screen was left', async () => {
+    let opened!: () => void;
+    const indicator = {
+      present: vi.fn(() => new Promise<void>((resolve) => (opened = resolve))),
+      dismiss: vi.fn(async () => true),
+      remove: vi.fn(),
+    };
+    const c = { create: vi.fn(async () => indicator) } as never;
+    const loading = TestBed.runInInjectionContext(() => new ScreenLoading(c));
+    const showing = loading.presentLoading('x');
+    await vi.waitFor(() => expect(indicator.present).toHaveBeenCalled());
+    await loading.dismissLoading();
+    opened();
+    await showing;
+    expect(indicator.dismiss).toHaveBeenCalledTimes(2);
+    expect(loading.loading).toBeNull();
+  });
 });
 
 describe('ScreenLifetime', () => {

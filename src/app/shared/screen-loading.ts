@@ -27,6 +27,8 @@ export class ScreenLoading {
     }
     this.loading = loading;
     await loading.present();
+    // A dismiss that came while it was opening found nothing to close yet.
+    if (ticket !== this.generation) await loading.dismiss().catch(() => undefined);
   }
 
   async dismissLoading(): Promise<void> {
