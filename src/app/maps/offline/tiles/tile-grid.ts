@@ -23,18 +23,29 @@ export const wrapColumn = (x: number, z: number) => {
   return ((x % n) + n) % n;
 };
 
-/** The tiles that cover a view at any zoom, fractional ones included, with `margin` screen pixels around it. */
-export function coverView(
+/** The rows and columns of tiles, at the tile zoom, that cover a view with `margin` screen pixels around it. */
+export interface TileRange {
+  z: number;
+  scale: number;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  /** The view's middle in tiles. */
+  cx: number;
+  cy: number;
+}
+
+export function coverRange(
   center: WorldPoint,
   zoom: number,
   size: ViewSize,
   margin: number,
   maxZoom = 22,
-): TileCover {
+): TileRange {
   const z = Math.min(Math.max(Math.round(zoom), 0), maxZoom);
   const scale = 2 ** (zoom - z);
   const span = TILE_SIZE * scale;
-  // The view's middle in tile units at zoom z.
   const cx = (center.x / TILE_SIZE) * 2 ** z;
   const cy = (center.y / TILE_SIZE) * 2 ** z;
   const halfWidth = (size.width / 2 + margin) / span;
@@ -49,6 +60,22 @@ export function coverView(
     left = Math.floor(cx) - rows;
     right = left + rows * 3 - 1;
   }
+  return { z, scale, left, right, top, bottom, cx, cy };
+}
+
+/** The tiles that cover a view at any zoom, fractional ones included, with `margin` screen pixels around it. */
+export function coverView(
+  center: WorldPoint,
+  zoom: number,
+  size: ViewSize,
+  margin: number,
+  maxZoom = 22,
+): TileCover {
+  return tilesOf(coverRange(center, zoom, size, margin, maxZoom));
+}
+
+export function tilesOf(range: TileRange): TileCover {
+  const { z, scale, left, right, top, bottom, cx, cy } = range;
   const tiles: TileSpot[] = [];
   for (let y = top; y <= bottom; y++) {
     for (let x = left; x <= right; x++) tiles.push({ z, x, y, column: wrapColumn(x, z) });

@@ -2,7 +2,7 @@ import type { LookName } from '../map-look';
 import { TILE_SIZE } from '../mercator';
 import { PANE_HALF, type PaneFrame, type PaneLayer } from '../pane';
 import { TileCache } from './tile-cache';
-import { ancestorOf, coverView, type TileSpot } from './tile-grid';
+import { ancestorOf, coverRange, tilesOf, type TileRange, type TileSpot } from './tile-grid';
 import { sourceFor, tileUrl, type LookSource, type TileSettings } from './tile-source';
 import { ensureTileStylesheet } from './tile-stylesheet';
 
@@ -44,6 +44,9 @@ export class TileLayer implements PaneLayer {
   private look: LookName = 'dark';
   private source: LookSource | null;
   private layout: { z: number; scale: number; anchorX: number; anchorY: number } | null = null;
+  private lastRange: TileRange | null = null;
+  /** A tile came, failed or settled, or the look changed, since the last drawing. */
+  private changed = true;
 
   constructor(
     private readonly doc: Document,
@@ -72,6 +75,7 @@ export class TileLayer implements PaneLayer {
     for (const entry of this.shown) entry.image.remove();
     this.shown = new Set();
     this.layout = null;
+    this.changed = true;
     this.redraw();
   }
 
@@ -94,9 +98,14 @@ export class TileLayer implements PaneLayer {
       width: (view.right - view.left) * zoomScale,
       height: (view.bottom - view.top) * zoomScale,
     };
-    const cover = coverView(center, frame.zoom, size, MARGIN, MAX_TILE_ZOOM);
-    const { z, scale } = cover;
+    const range = coverRange(center, frame.zoom, size, MARGIN, MAX_TILE_ZOOM);
+    const { z, scale } = range;
     const relayout = frame.relayout || !this.layout || this.layout.z !== z || this.layout.scale !== scale;
+    // Most frames of a pan cross no tile's edge and bring no tile: the pane's move is all they need.
+    if (!relayout && !this.changed && sameRange(range, this.lastRange)) return;
+    this.changed = false;
+    this.lastRange = range;
+    const cover = tilesOf(range);
     if (relayout) {
       const world = 2 ** z;
       const layout = {
@@ -207,8 +216,10 @@ export class TileLayer implements PaneLayer {
     this.sources.set(entry.template, 'working');
     setTimeout(() => {
       entry.settled = true;
+      this.changed = true;
       this.redraw();
     }, FADE_MS);
+    this.changed = true;
     this.redraw();
   }
 
@@ -224,6 +235,7 @@ export class TileLayer implements PaneLayer {
       this.reported.add(entry.template);
       console.error('Map tiles could not be loaded:', originOf(entry.template));
     }
+    this.changed = true;
     this.redraw();
   }
 
@@ -242,3 +254,6 @@ function originOf(template: string): string {
     return template;
   }
 }
+
+const sameRange = (a: TileRange, b: TileRange | null) =>
+  !!b && a.left === b.left && a.right === b.right && a.top === b.top && a.bottom === b.bottom;
