@@ -160,6 +160,18 @@ for (const language of ['greek', 'english'] as const) {
   });
 }
 
+test('a double tap on a spot, then a tap on another, leaves one sheet and no error', async ({ page }) => {
+  await openParking(page, 'english');
+  const [first, second] = await zoomToSpots(page);
+  await page.mouse.dblclick(first.x, first.y);
+  await expect(page.locator('app-cluster-modal')).toHaveCount(1);
+  if (second) {
+    await page.mouse.click(second.x, second.y);
+    await expect(page.locator('app-cluster-modal .spot__heading')).toBeVisible();
+  }
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
+});
+
 test.describe('the street-side month rule', () => {
   for (const { month, date, inUse, hidden, language } of [
     { month: 'January', date: '2027-01-15T10:00:00', inUse: 'Α', hidden: 'Δ', language: 'greek' },

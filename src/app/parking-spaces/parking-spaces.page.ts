@@ -33,6 +33,7 @@ import { MAP_SCREENS } from '../maps/map-screens';
 import { ScreenMap } from '../maps/screen-map';
 import { type LatLng, settings } from '../settings';
 import { CityDataClient } from '../shared/city-data';
+import { OneSheet } from '../shared/one-sheet';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
 import { monthRule, streetSidesInMonth } from './month-rule';
@@ -79,6 +80,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   private readonly filterModalOpenState = signal(false);
   private passesMonthRule: (serial: unknown) => boolean = () => true;
   private left = false;
+  private readonly sheets = new OneSheet();
 
   readonly data = this.catalogue.data;
   readonly options = FILTER_OPTIONS;
@@ -272,14 +274,15 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   async openModal(parkingSpace: ParkingSpace): Promise<void> {
-    const userLocation = await this.getUserLocation();
-    if (this.left) return;
-    const sheet = await this.modals.create({
-      component: ClusterModal,
-      componentProps: { parkingSpace, userLocation, translations: this.data() },
-      breakpoints: CLUSTER_SHEET_BREAKPOINTS,
-      initialBreakpoint: CLUSTER_SHEET_START,
+    await this.sheets.present(async () => {
+      const userLocation = await this.getUserLocation();
+      if (this.left) return null;
+      return this.modals.create({
+        component: ClusterModal,
+        componentProps: { parkingSpace, userLocation, translations: this.data() },
+        breakpoints: CLUSTER_SHEET_BREAKPOINTS,
+        initialBreakpoint: CLUSTER_SHEET_START,
+      });
     });
-    await sheet.present();
   }
 }

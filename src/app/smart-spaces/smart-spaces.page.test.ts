@@ -30,7 +30,10 @@ const answer = [
 describe('the stops screen', () => {
   async function open() {
     const maps = createOfflineMaps();
-    const create = vi.fn(async () => ({ present: async () => undefined }));
+    const create = vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise(() => undefined),
+    }));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),

@@ -50,6 +50,7 @@ import {
 } from './stop-records';
 import { stopsQuery } from './stops-request';
 import { stopLists } from './transit-stop-lists';
+import { OneSheet } from '../shared/one-sheet';
 
 addIcons({ navigate, search });
 
@@ -90,6 +91,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   private readonly exchange = inject(ExchangeClient);
   private readonly mapsLoader = inject(MapsLoader);
   private readonly modals = inject(ModalController);
+  private readonly sheets = new OneSheet();
   private readonly catalogue = new ScreenCatalogue('spaces');
   private readonly screenMap = new ScreenMap(MAP_SCREENS['smart-spaces']);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -314,12 +316,10 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   async openBusStopModal(stop: BusStop): Promise<void> {
-    const { BusStopModalPage } = await import('../bus-stop-modal/bus-stop-modal.page');
-    const sheet = await this.modals.create({
-      component: BusStopModalPage,
-      componentProps: { stopData: stop },
+    await this.sheets.present(async () => {
+      const { BusStopModalPage } = await import('../bus-stop-modal/bus-stop-modal.page');
+      return this.modals.create({ component: BusStopModalPage, componentProps: { stopData: stop } });
     });
-    await sheet.present();
   }
 
   async openModal(): Promise<void> {
