@@ -10,6 +10,9 @@ const RULES = `
   transform-origin: 0 0; will-change: transform; }
 .om-grid { position: absolute; left: 0; top: 0; pointer-events: none; }
 .om-lines, .om-markers, .om-windows { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
+/* Each layer stacks on its own, so no marker's zIndex can lift it over an open window. */
+.om-markers { z-index: 1; }
+.om-windows { z-index: 2; }
 .om-lines svg { position: absolute; overflow: hidden; fill: none; stroke-linecap: round; stroke-linejoin: round; }
 .om-marker { position: absolute; left: 0; top: 0; max-width: none; border: 0; padding: 0; margin: 0;
   pointer-events: none; -webkit-user-drag: none; user-select: none; }
