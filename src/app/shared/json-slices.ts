@@ -1,0 +1,120 @@
+// A long list answer read a slice at a time, so that a hundred thousand records never hold the main thread
+// in one task: the text, kept in the pieces it arrived in, is cut between the list's entries and each slice
+// goes through JSON.parse itself.
+
+/** How long one task may read before the page gets the thread back. */
+const SLICE_MS = 12;
+/** Characters scanned, then parsed, between looks at the clock. */
+const STEP = 32_768;
+
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+
+const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const isBlank = (text: string) => !/\S/.test(text);
+
+/** A place in the pieces: which piece, and the offset in it. */
+interface Place {
+  piece: number;
+  at: number;
+}
+
+function textBetween(pieces: readonly string[], from: Place, to: Place): string {
+  if (from.piece === to.piece) return pieces[from.piece]!.slice(from.at, to.at);
+  const parts = [pieces[from.piece]!.slice(from.at)];
+  for (let piece = from.piece + 1; piece < to.piece; piece++) parts.push(pieces[piece]!);
+  parts.push(pieces[to.piece]!.slice(0, to.at));
+  return parts.join('');
+}
+
+function parseEntries(text: string, into: unknown[]): void {
+  for (const entry of JSON.parse(`[${text}]`) as unknown[]) into.push(entry);
+}
+
+function firstNonBlank(pieces: readonly string[]): Place | undefined {
+  for (let piece = 0; piece < pieces.length; piece++) {
+    const match = /\S/.exec(pieces[piece]!);
+    if (match) return { piece, at: match.index };
+  }
+  return undefined;
+}
+
+/**
+ * The value of a JSON text given whole or in pieces, as JSON.parse gives it. A top-level list is read in
+ * slices between which the page runs; anything else is small enough to parse at once. Malformed text throws
+ * a SyntaxError; an aborted signal stops the reading at the next slice.
+ */
+export async function parseJsonInSlices(
+  text: string | readonly string[],
+  signal?: AbortSignal,
+): Promise<unknown> {
+  const pieces = typeof text === 'string' ? [text] : text;
+  const start = firstNonBlank(pieces);
+  if (!start || pieces[start.piece]!.charCodeAt(start.at) !== OPEN_BRACKET) {
+    return JSON.parse(pieces.join('')) as unknown;
+  }
+
+  const entries: unknown[] = [];
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  let sliceStart: Place = { piece: start.piece, at: start.at + 1 };
+  let lastComma: Place | undefined;
+  let end: Place | undefined;
+  let sliceBegan = performance.now();
+  for (let piece = start.piece; piece < pieces.length && !end; piece++) {
+    const chunk = pieces[piece]!;
+    let i = piece === start.piece ? start.at : 0;
+    while (i < chunk.length && !end) {
+      const stop = Math.min(chunk.length, i + STEP);
+      for (; i < stop; i++) {
+        const code = chunk.charCodeAt(i);
+        if (escaped) escaped = false;
+        else if (inString) {
+          if (code === BACKSLASH) escaped = true;
+          else if (code === QUOTE) inString = false;
+        } else if (code === QUOTE) inString = true;
+        else if (code === OPEN_BRACKET || code === OPEN_BRACE) depth++;
+        else if (code === CLOSE_BRACKET || code === CLOSE_BRACE) {
+          depth--;
+          if (depth === 0) {
+            end = { piece, at: i };
+            break;
+          }
+        } else if (code === COMMA && depth === 1) lastComma = { piece, at: i };
+      }
+      // Parsing as often as scanning keeps each JSON.parse small; the page gets the thread by the clock.
+      if (!end && lastComma) {
+        parseEntries(textBetween(pieces, sliceStart, lastComma), entries);
+        sliceStart = { piece: lastComma.piece, at: lastComma.at + 1 };
+        lastComma = undefined;
+        if (performance.now() - sliceBegan >= SLICE_MS) {
+          await yieldToPage();
+          signal?.throwIfAborted();
+          sliceBegan = performance.now();
+        }
+      }
+    }
+  }
+  if (!end || pieces[end.piece]!.charCodeAt(end.at) !== CLOSE_BRACKET) {
+    throw new SyntaxError('Unexpected end of JSON input');
+  }
+  const after = textBetween(
+    pieces,
+    { piece: end.piece, at: end.at + 1 },
+    {
+      piece: pieces.length - 1,
+      at: pieces[pieces.length - 1]!.length,
+    },
+  );
+  if (!isBlank(after)) throw new SyntaxError('Unexpected text after the JSON list');
+  const rest = textBetween(pieces, sliceStart, end);
+  if (!isBlank(rest)) parseEntries(rest, entries);
+  else if (entries.length > 0) throw new SyntaxError('Unexpected "]" after a separator');
+  return entries;
+}
