@@ -50,4 +50,9 @@ export class CityDataClient {
   get(query: CityDataQuery, failureText: string): Observable<unknown> {
     return this.requests.getJson<unknown>(cityDataUrl(this.baseUrl, query), { failureText });
   }
+
+  /** As get, for answers whose lists may be very long: timed on the network, read in slices. */
+  getLongList(query: CityDataQuery, failureText: string): Observable<unknown> {
+    return this.requests.getJsonInSlices(cityDataUrl(this.baseUrl, query), { failureText });
+  }
 }

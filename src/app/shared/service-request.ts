@@ -1,7 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
+import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
 import { settings } from '../settings';
+import { parseJsonInSlices } from './json-slices';
 import { redactSecrets, secretsOf } from './redact';
 
 /** Past this a request counts as failed, so that a hung network never leaves an indicator up. */
@@ -25,6 +26,7 @@ export class RequestFailure extends Error {
 }
 
 export function describeFailure(error: unknown, secrets: readonly string[]): RequestFailure {
+  if (error instanceof RequestFailure) return error;
   if (error instanceof TimeoutError) {
     return new RequestFailure(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, undefined);
   }
@@ -40,6 +42,62 @@ export function describeFailure(error: unknown, secrets: readonly string[]): Req
   }
   const text = error instanceof Error ? error.message : String(error);
   return new RequestFailure(redactSecrets(text, secrets), undefined);
+}
+
+/** A limit that comes due this late was held up by a busy page rather than by the network. */
+const LATE_MS = 100;
+
+const timedOut = () => new RequestFailure(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, undefined);
+
+function unreadable(address: string, error: unknown): RequestFailure {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new RequestFailure(`200 OK from ${address}; answer unreadable: ${reason}`, 200);
+}
+
+/** The answer's text in the pieces it arrived in, within the time limit. */
+async function receivePieces(
+  address: string,
+  headers: Record<string, string>,
+  stopped: AbortSignal,
+): Promise<string[]> {
+  const network = new AbortController();
+  const stop = () => network.abort();
+  stopped.addEventListener('abort', stop);
+  let expired = false;
+  const due = performance.now() + REQUEST_TIMEOUT_MS;
+  const expire = () => {
+    expired = true;
+    network.abort();
+  };
+  let timer = setTimeout(() => {
+    // Reads that arrived while the page was busy are queued before this second turn, so they still count.
+    if (performance.now() - due > LATE_MS) timer = setTimeout(expire, 0);
+    else expire();
+  }, REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(address, { headers, signal: network.signal });
+    if (!response.ok) {
+      throw new RequestFailure(
+        `${response.status} ${response.statusText} from ${address}`.trim(),
+        response.status,
+      );
+    }
+    const pieces: string[] = [];
+    const decoder = new TextDecoder();
+    const reader = response.body?.getReader();
+    for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+      pieces.push(decoder.decode(part.value, { stream: true }));
+    }
+    pieces.push(decoder.decode());
+    return pieces;
+  } catch (error) {
+    if (expired) throw timedOut();
+    if (error instanceof RequestFailure || stopped.aborted) throw error;
+    throw new RequestFailure(`no connection from ${address}`, 0);
+  } finally {
+    clearTimeout(timer);
+    stopped.removeEventListener('abort', stop);
+  }
 }
 
 /**
@@ -69,9 +127,50 @@ export class ServiceRequest {
     );
   }
 
+  /**
+   * As getJson, for answers that may hold very long lists. The 30 s limit measures the network: it ends when
+   * the last byte has been read, and a limit that comes due while the page was busy first lets the reads
+   * already waiting run. The answer is then read in slices between which the page keeps running.
+   * Unsubscribing stops both the request and the reading.
+   */
+  getJsonInSlices(url: URL | string, options: RequestOptions): Observable<unknown> {
+    const address = String(url);
+    return this.logged(
+      new Observable<unknown>((subscriber) => {
+        const stopped = new AbortController();
+        receivePieces(address, options.headers ?? {}, stopped.signal)
+          .then((pieces) =>
+            parseJsonInSlices(pieces, stopped.signal).catch((error: unknown) => {
+              throw unreadable(address, error);
+            }),
+          )
+          .then(
+            (value) => {
+              subscriber.next(value);
+              subscriber.complete();
+            },
+            (error: unknown) => {
+              if (!stopped.signal.aborted) subscriber.error(this.redacted(error));
+            },
+          );
+        return () => stopped.abort();
+      }),
+      options,
+    );
+  }
+
+  private redacted(error: unknown): RequestFailure {
+    return error instanceof RequestFailure
+      ? new RequestFailure(redactSecrets(error.message, this.secrets), error.status)
+      : describeFailure(error, this.secrets);
+  }
+
   private guard<T>(request: Observable<T>, options: RequestOptions): Observable<T> {
+    return this.logged(request.pipe(timeout({ first: REQUEST_TIMEOUT_MS })), options);
+  }
+
+  private logged<T>(request: Observable<T>, options: RequestOptions): Observable<T> {
     return request.pipe(
-      timeout({ first: REQUEST_TIMEOUT_MS }),
       catchError((error: unknown) => {
         const failure = describeFailure(error, this.secrets);
         console.error(options.failureText, failure);
