@@ -2,6 +2,7 @@ import { catalogue, expect, pressHardwareBack, test } from './support/app';
 import { mapScreen, styleSheet } from './support/map-screen';
 import { type Language, openScreenIn } from './support/open-screen';
 import { serviceJson, setFault } from './support/services';
+import { listedRows, stationRow } from './support/station-list';
 
 interface Measurement {
   sensorvar_id: string | number;
@@ -34,8 +35,7 @@ for (const language of ['greek', 'english'] as const) {
       test(`${route} lists the stations by their catalogue names`, async ({ page }) => {
         const stations = await serviceJson<Station[]>(`/city/api/api.php?func=${query}`);
         await openScreenIn(page, language, route);
-        const rows = page.locator(`${screen} ion-list ion-item`);
-        await expect(rows).toHaveText(
+        expect(await listedRows(page, screen)).toEqual(
           stations.map((station) => stationName(language, name, station.mysensor_id)),
         );
         await expect(mapScreen(page, screen).footerButtons).toHaveText([
@@ -56,7 +56,7 @@ for (const language of ['greek', 'english'] as const) {
         const shown = route === '/environmental-data' ? details.filter((m) => !isExcluded(m)) : details;
 
         await openScreenIn(page, language, route);
-        await page.locator(`${screen} ion-list ion-item`).nth(index).click();
+        await (await stationRow(page, screen, index)).click();
         const dialog = page.locator('ion-modal:not(:has(app-modal))');
         await expect(dialog.locator('ion-title')).toHaveText(
           stationName(language, name, stations[index].mysensor_id),
@@ -208,6 +208,33 @@ test.describe('sensor stations with a failing service', () => {
     await appConsole.expectLine('error', 'API Error:', 40_000);
     await expect(page.locator('app-environmental-data ion-list')).toHaveCount(0);
     await expect(mapScreen(page, 'app-environmental-data').footerButtons).toHaveCount(2);
+  });
+
+  test('100 000 stations open as a list that scrolls to its last row and still opens a dialog', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const stations = await serviceJson<Station[]>('/city/api/api.php?func=envi');
+    await setFault(page, { service: 'city', match: 'func=envi', fault: 'huge', n: 100_000 });
+    await openScreenIn(page, 'english', '/environmental-data');
+    const screen = 'app-environmental-data';
+    const list = page.locator(`${screen} .stations__viewport`);
+    await expect(list.locator('ion-item').first()).toBeVisible({ timeout: 60_000 });
+    // Only the rows near the view exist, however long the list.
+    expect(await list.locator('ion-item').count()).toBeLessThan(60);
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const last = stations[(100_000 - 1) % stations.length]!;
+    const lastRow = page.locator(`${screen} ion-item[data-row="99999"]`);
+    await expect(lastRow).toHaveText(stationName('english', 'environmental', last.mysensor_id));
+    await lastRow.click();
+    const dialog = page.locator('ion-modal:not(:has(app-modal))');
+    await expect(dialog.locator('ion-title')).toHaveText(
+      stationName('english', 'environmental', last.mysensor_id),
+    );
+    await dialog.locator('ion-toolbar ion-button').click();
+    await expect(dialog).toBeHidden();
+    await page.locator(`${screen} ion-back-button`).click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('names carrying markup show as text and never run', async ({ page }) => {

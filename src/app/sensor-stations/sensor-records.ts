@@ -34,7 +34,9 @@ export const excludedIds: readonly number[] = [60, 61, 62, 63, 64, 65, 66, 67];
 /** The stations of an answer, or null when the answer is not a list; entries that are not records are dropped. */
 export function asSensorStations(answer: unknown): SensorStation[] | null {
   if (!Array.isArray(answer)) return null;
+  // Copied only where something has to go: a long answer of sound stations costs no copies.
   return answer.filter(isRecord).map((station) => {
+    if (Array.isArray(station['details']) && station['details'].every(isRecord)) return station;
     const { details, ...rest } = station;
     return Array.isArray(details) ? { ...rest, details: details.filter(isRecord) } : rest;
   });

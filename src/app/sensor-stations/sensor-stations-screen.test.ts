@@ -47,7 +47,24 @@ const stations = [
   { mysensor_id: 32, mysensor_name: 'C', lat: 39.37, lng: 22.95 },
 ];
 
+/** The stations answer, sent when the test says; the request as the screen made it. */
+function stationsAnswer() {
+  let send!: (body: unknown) => void;
+  const body = new Promise<unknown>((resolve) => (send = resolve));
+  const request: { url?: string; signal?: AbortSignal } = {};
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+    request.url = String(url);
+    request.signal = init?.signal ?? undefined;
+    return new Response(JSON.stringify(await body));
+  });
+  return { send, request };
+}
+
 describe('sensor station screens', () => {
+  // No test reaches a real service; those that need the answer send it.
+  beforeEach(() => void stationsAnswer());
+  afterEach(() => vi.restoreAllMocks());
+
   function open() {
     const { sdk, markers } = fakeMaps();
     const create = vi.fn(async () => ({ present: async () => undefined }));
@@ -68,11 +85,14 @@ describe('sensor station screens', () => {
   }
 
   it('gives markers only to the stations held when the map is made, skipping unplaceable ones', async () => {
-    const { page, http, markers } = open();
+    const answer = stationsAnswer();
+    const { page, markers } = open();
     await page.loadMap();
     expect(markers).toHaveLength(0);
 
-    http.expectOne(ENVI).flush(stations);
+    expect(answer.request.url).toBe(ENVI);
+    answer.send(stations);
+    await vi.waitFor(() => expect(page.stations()).toHaveLength(3));
     expect(markers).toHaveLength(0);
 
     await page.loadMap();
@@ -81,9 +101,11 @@ describe('sensor station screens', () => {
   });
 
   it('opens the sensor sheet with the station and the catalogue as it stood', async () => {
-    const { page, http, markers, create } = open();
-    http.expectOne(ENVI).flush(stations);
+    const answer = stationsAnswer();
+    const { page, markers, create } = open();
+    answer.send(stations);
     await vi.waitFor(() => expect(page.data).toBeDefined());
+    await vi.waitFor(() => expect(page.stations()).toHaveLength(3));
     await page.loadMap();
     markers[0].click?.();
     await vi.waitFor(() => expect(create).toHaveBeenCalled());
@@ -105,12 +127,12 @@ describe('sensor station screens', () => {
     expect(page.filteredDetails()).toEqual([]);
   });
 
-  it('keeps no stations when the answer is not a list', () => {
+  it('keeps no stations when the answer is not a list', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, http } = open();
-    http.expectOne(ENVI).flush({ stations });
+    stationsAnswer().send({ stations });
+    const { page } = open();
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('API Error:', expect.any(Error)));
     expect(page.stations()).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith('API Error:', expect.any(Error));
   });
 
   it('keeps showing the station in the dialog while it closes, until the close has ended', () => {
@@ -125,13 +147,14 @@ describe('sensor station screens', () => {
     expect(page.shownStation()).toBe(stations[2]);
   });
 
-  it('lets its request run when the screen goes, and drops the late answer', () => {
-    const { fixture, http } = open();
-    const request = http.expectOne(ENVI);
+  it('lets its request run when the screen goes, and drops the late answer', async () => {
+    const answer = stationsAnswer();
+    const { fixture } = open();
     const page = fixture.componentInstance;
     fixture.destroy();
-    expect(request.cancelled).toBe(false);
-    request.flush(stations);
+    expect(answer.request.signal?.aborted).toBe(false);
+    answer.send(stations);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(page.environmentalData).toBeUndefined();
   });
 });

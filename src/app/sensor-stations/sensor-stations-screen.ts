@@ -1,6 +1,7 @@
 import {
   DestroyRef,
   Directive,
+  computed,
   type ElementRef,
   InjectionToken,
   type OnInit,
@@ -32,6 +33,7 @@ import { settings } from '../settings';
 import { CityDataClient, variableIconUrl } from '../shared/city-data';
 import type { Catalogue, CatalogueName } from '../shared/language.service';
 import { isNumeric } from '../shared/received-values';
+import { rowsInView } from '../shared/rows-in-view';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { SENSOR_SHEET_BREAKPOINTS, SENSOR_SHEET_START, SensorModal } from './sensor.modal';
 import {
@@ -99,6 +101,16 @@ export abstract class SensorStationsScreen implements OnInit {
   readonly styleMap1 = styleMap1;
   readonly styleMap2 = styleMap2;
   readonly center = settings.cityCentre;
+  /** Every row of the list is this tall, which lets the list draw only the rows in view. */
+  readonly rowHeight = 56;
+  private readonly listScroll = signal({ top: 0, height: window.innerHeight });
+  /** The rows drawn: those in view and a few beyond, each with its place in the list. */
+  readonly shownRows = computed(() => {
+    const stations = this.stations();
+    const { top, height } = this.listScroll();
+    const { first, end } = rowsInView(top, height, this.rowHeight, stations.length);
+    return stations.slice(first, end).map((station, offset) => ({ station, index: first + offset }));
+  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
@@ -145,7 +157,7 @@ export abstract class SensorStationsScreen implements OnInit {
 
   /** Not cancelled when the screen goes: a late answer is dropped with the screen. */
   fetchEnvironmentalData(): void {
-    this.cityData.get(this.config.query, 'API Error:').subscribe({
+    this.cityData.getLongList(this.config.query, 'API Error:').subscribe({
       next: (answer) => {
         if (this.gone) return;
         const stations = asSensorStations(answer);
@@ -159,6 +171,10 @@ export abstract class SensorStationsScreen implements OnInit {
 
   stations(): SensorStation[] {
     return this.stationList() ?? [];
+  }
+
+  onListScroll(scroller: HTMLElement): void {
+    this.listScroll.set({ top: scroller.scrollTop, height: scroller.clientHeight });
   }
 
   getLocationNameBySensorId(id: unknown): string {
