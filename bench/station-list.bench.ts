@@ -1,0 +1,101 @@
+// The environmental screen opened on 100 000 stations, beside the same screen on the city's usual few, with the
+// phone's CPU slowed four times: the longest main-thread task and the time until the list shows its first rows.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { startServices } from '../services/start-services';
+import { settingsFromEnv } from '../services/effective-settings';
+import { chromiumPath } from '../e2e/support/chromium';
+import { serveFolder } from './first-download/static-site';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const STATIONS = 100_000;
+/** No task may hold the main thread longer than this. */
+export const LONGEST_TASK_TARGET_MS = 200;
+const CPU_SLOWDOWN = 4;
+/** A screen that has shown nothing by then is reported as such. */
+const GIVE_UP_MS = 60_000;
+
+interface Opening {
+  longestTaskMs: number;
+  tasksOver200: number;
+  firstRowsMs: number | undefined;
+  /** The main thread never came free while measured: the longest task is a lower bound. */
+  stillBusy: boolean;
+}
+
+declare global {
+  interface Window {
+    longTasks?: number[];
+  }
+}
+
+async function openEnvironmental(browser: Browser, origin: string): Promise<Opening> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.language', 'english');
+    window.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.longTasks?.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${origin}/`);
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+  const tile = page.locator('app-home button[data-route="/environmental-data"]');
+  await tile.waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => (window.longTasks = []));
+  const started = Date.now();
+  await tile.click();
+  let firstRowsMs: number | undefined;
+  try {
+    await page.locator('app-environmental-data ion-item').first().waitFor({ timeout: GIVE_UP_MS });
+    firstRowsMs = Date.now() - started;
+  } catch {
+    // reported as no rows
+  }
+  // Let the marker and list work that follows the first rows finish, then read every task seen. A page whose
+  // main thread is still held cannot answer; its longest task is then at least the time since the tap.
+  await page.waitForTimeout(3000);
+  const tasks = await Promise.race([
+    page.evaluate(() => window.longTasks ?? []),
+    new Promise<undefined>((resolve) => setTimeout(resolve, 10_000)),
+  ]);
+  const held = tasks === undefined ? Date.now() - started : 0;
+  void page.close().catch(() => undefined);
+  if (!tasks) return { longestTaskMs: held, tasksOver200: 1, firstRowsMs, stillBusy: true };
+  return {
+    stillBusy: false,
+    longestTaskMs: Math.max(0, ...tasks),
+    tasksOver200: tasks.filter((ms) => ms > LONGEST_TASK_TARGET_MS).length,
+    firstRowsMs,
+  };
+}
+
+const seconds = (ms: number | undefined) =>
+  ms === undefined ? `none in ${GIVE_UP_MS / 1000}s` : `${(ms / 1000).toFixed(1)}s`;
+
+export async function run(): Promise<void> {
+  execFileSync(process.execPath, ['tools/ng.mjs', 'build'], { cwd: root, stdio: 'ignore' });
+  const port = Number(process.env['SERVICES_PORT'] || 8787);
+  const services = await startServices({ port, settings: settingsFromEnv(process.env) });
+  const { origin, server } = await serveFolder(`${root}dist/velmora/browser/`);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const usual = await openEnvironmental(browser, origin);
+    services.faults.add({ service: 'city', match: 'func=envi', fault: 'huge', n: STATIONS });
+    const huge = await openEnvironmental(browser, origin);
+    console.log(
+      `station-list cpu=${CPU_SLOWDOWN}x longest-task usual=${usual.longestTaskMs.toFixed(0)}ms` +
+        ` ${STATIONS}-stations=${huge.stillBusy ? '>=' : ''}${huge.longestTaskMs.toFixed(0)}ms target<=${LONGEST_TASK_TARGET_MS}ms` +
+        ` tasks-over-${LONGEST_TASK_TARGET_MS}ms=${huge.tasksOver200}` +
+        ` first-rows usual=${seconds(usual.firstRowsMs)} ${STATIONS}-stations=${seconds(huge.firstRowsMs)}` +
+        ` ratio=${(huge.longestTaskMs / Math.max(1, usual.longestTaskMs)).toFixed(1)}`,
+    );
+  } finally {
+    await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    server.close();
+    await services.close();
+  }
+}
