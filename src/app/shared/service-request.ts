@@ -77,6 +77,8 @@ async function receivePieces(
   try {
     const response = await fetch(address, { headers, signal: network.signal });
     if (!response.ok) {
+      // The error's own text is not used, but reading it lets the request end as the browser counts it.
+      await response.text().catch(() => '');
       throw new RequestFailure(
         `${response.status} ${response.statusText} from ${address}`.trim(),
         response.status,
