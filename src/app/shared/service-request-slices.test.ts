@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
 import { REQUEST_TIMEOUT_MS, RequestFailure, ServiceRequest } from './service-request';
@@ -107,5 +108,29 @@ describe('ServiceRequest.getJsonInSlices', () => {
     await seen.settled;
     if (failure) expect((seen.error as Error).message).toBe(failure);
     else expect(seen.value).toEqual([1, 2]);
+  });
+});
+
+describe('ServiceRequest.getJson on a busy page', () => {
+  it('keeps an answer that had come by the time a late limit is looked at', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const requests = TestBed.inject(ServiceRequest);
+    const http = TestBed.inject(HttpTestingController);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(0);
+    const seen: { value?: unknown; error?: unknown } = {};
+    requests
+      .getJson('https://data.example/api?func=forecast', { failureText: 'API Error (weather):' })
+      .subscribe({
+        next: (value) => (seen.value = value),
+        error: (error: unknown) => (seen.error = error),
+      });
+    clock.mockReturnValue(REQUEST_TIMEOUT_MS + 28_000);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    http.expectOne('https://data.example/api?func=forecast').flush([{ curr_title: 'Today' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual({ value: [{ curr_title: 'Today' }] });
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 });

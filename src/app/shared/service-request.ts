@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
+import { Observable, TimeoutError, catchError, throwError } from 'rxjs';
 import { settings } from '../settings';
 import { parseJsonInSlices } from './json-slices';
 import { redactSecrets, secretsOf } from './redact';
@@ -47,6 +47,42 @@ export function describeFailure(error: unknown, secrets: readonly string[]): Req
 /** A limit that comes due this late was held up by a busy page rather than by the network. */
 const LATE_MS = 100;
 
+/** Calls expire at the time limit; a limit that comes due on a busy page first lets the waiting tasks run. */
+function startLimit(expire: () => void): () => void {
+  const due = performance.now() + REQUEST_TIMEOUT_MS;
+  let timer = setTimeout(() => {
+    // Answers that arrived while the page was busy are queued before this second turn, so they still count.
+    if (performance.now() - due > LATE_MS) timer = setTimeout(expire, 0);
+    else expire();
+  }, REQUEST_TIMEOUT_MS);
+  return () => clearTimeout(timer);
+}
+
+/** The request, failed with a TimeoutError when it has not answered within the limit. */
+function withinLimit<T>(request: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const stopLimit = startLimit(() => {
+      subscription.unsubscribe();
+      subscriber.error(new TimeoutError());
+    });
+    const subscription = request.subscribe({
+      next: (value) => {
+        stopLimit();
+        subscriber.next(value);
+      },
+      error: (error: unknown) => {
+        stopLimit();
+        subscriber.error(error);
+      },
+      complete: () => subscriber.complete(),
+    });
+    return () => {
+      stopLimit();
+      subscription.unsubscribe();
+    };
+  });
+}
+
 const timedOut = () => new RequestFailure(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, undefined);
 
 function unreadable(address: string, error: unknown): RequestFailure {
@@ -64,16 +100,10 @@ async function receivePieces(
   const stop = () => network.abort();
   stopped.addEventListener('abort', stop);
   let expired = false;
-  const due = performance.now() + REQUEST_TIMEOUT_MS;
-  const expire = () => {
+  const stopLimit = startLimit(() => {
     expired = true;
     network.abort();
-  };
-  let timer = setTimeout(() => {
-    // Reads that arrived while the page was busy are queued before this second turn, so they still count.
-    if (performance.now() - due > LATE_MS) timer = setTimeout(expire, 0);
-    else expire();
-  }, REQUEST_TIMEOUT_MS);
+  });
   try {
     const response = await fetch(address, { headers, signal: network.signal });
     if (!response.ok) {
@@ -97,7 +127,7 @@ async function receivePieces(
     if (error instanceof RequestFailure || stopped.aborted) throw error;
     throw new RequestFailure(`no connection from ${address}`, 0);
   } finally {
-    clearTimeout(timer);
+    stopLimit();
     stopped.removeEventListener('abort', stop);
   }
 }
@@ -168,7 +198,7 @@ export class ServiceRequest {
   }
 
   private guard<T>(request: Observable<T>, options: RequestOptions): Observable<T> {
-    return this.logged(request.pipe(timeout({ first: REQUEST_TIMEOUT_MS })), options);
+    return this.logged(withinLimit(request), options);
   }
 
   private logged<T>(request: Observable<T>, options: RequestOptions): Observable<T> {
