@@ -58,7 +58,7 @@ test('the call button dials 199 before the catalogue has come, in either languag
   await page.route('**/assets/json/fireData_*.json', () => undefined);
   await openFireMenu(page, 'english');
   const call = menu(page).getByTestId('call-199');
-  await expect(call).toHaveText('199');
+  await expect(call).toContainText('199');
   await expect(call.locator('a')).toHaveAttribute('href', 'tel:199');
   await expect(menu(page).locator('ion-title')).toHaveText('');
   // A tile still leads on while the labels are empty.

@@ -3,6 +3,7 @@ import { catalogue, expect, test } from './support/app';
 import { EXCHANGE_TOKEN, exchangeJson, openFromHome } from './support/mobility';
 import { colourPixels } from './support/map-pixels';
 import { setFault } from './support/services';
+import { CONTROL_NAMES } from '../src/app/shared/control-names';
 
 interface TrafficEntry {
   level?: number | null;
@@ -106,7 +107,7 @@ test('three presses of the locate button leave three user markers', async ({ pag
 test('a refused position leaves the map and writes its message', async ({ page, appConsole }) => {
   await openTraffic(page, 'greek');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await screen(page).getByRole('button', { name: 'My location' }).click();
+  await screen(page).getByRole('button', { name: CONTROL_NAMES.greek.myLocation }).click();
   await appConsole.expectLine('error', 'Error getting location');
   await expect(map(page).locator('img[title="Your Location"]')).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import { catalogue, expect, openHome, test } from './support/app';
 import { EXCHANGE_TOKEN, exchangeJson, openFromHome } from './support/mobility';
 import { colourPixels } from './support/map-pixels';
 import { setFault } from './support/services';
+import { CONTROL_NAMES } from '../src/app/shared/control-names';
 
 const LINE_BLUE: Record<string, [number, number, number]> = { blue: [0, 123, 255] };
 const ARRIVAL = /^(\d+|\d+ \d+)' \d{2}:\d{2}$/;
@@ -41,7 +42,9 @@ for (const language of ['greek', 'english'] as const) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(footer(page, texts['map']!)).toHaveAttribute('disabled');
       await expect(footer(page, texts['lines']!)).not.toHaveAttribute('disabled');
-      await expect(screen(page).getByRole('button', { name: 'Map style' })).toBeVisible();
+      await expect(
+        screen(page).getByRole('button', { name: CONTROL_NAMES[language].mapStyle }),
+      ).toBeVisible();
     });
 
     test('with a position starts on the user among the stops', async ({ page, context }) => {
@@ -57,7 +60,9 @@ for (const language of ['greek', 'english'] as const) {
     test('the list narrows as the user types and a row opens the arrivals', async ({ page }) => {
       await openStops(page, language);
       await footer(page, texts['list']!).click();
-      await expect(screen(page).getByRole('button', { name: 'Map style' })).toHaveCount(0);
+      await expect(screen(page).getByRole('button', { name: CONTROL_NAMES[language].mapStyle })).toHaveCount(
+        0,
+      );
       await expect(stopRows(page).first()).toBeVisible();
       const search = screen(page).getByRole('searchbox', { name: texts['searchBus'] });
       await expect(search).toHaveAttribute('placeholder', texts['searchBus']!);
@@ -85,7 +90,7 @@ for (const language of ['greek', 'english'] as const) {
       await expect(card.locator('.arrival__time')).toHaveText(ARRIVAL);
       await expect(card).toContainText(`${texts['start']}:`);
       await expect(card).toContainText(`${texts['destination']}:`);
-      await sheet.getByRole('button', { name: 'Close' }).click();
+      await sheet.getByRole('button', { name: CONTROL_NAMES[language].close }).click();
       await expect(sheet).toHaveCount(0);
       await expect(search).toBeVisible();
     });
@@ -103,7 +108,9 @@ for (const language of ['greek', 'english'] as const) {
 
       await expect(screen(page).getByTestId('line-list')).toBeHidden();
       await expect(footer(page, texts['map']!)).toHaveAttribute('disabled');
-      await expect(screen(page).getByRole('button', { name: 'Map style' })).toBeVisible();
+      await expect(
+        screen(page).getByRole('button', { name: CONTROL_NAMES[language].mapStyle }),
+      ).toBeVisible();
       await expect
         .poll(async () => (await colourPixels(page, map(page), LINE_BLUE))['blue'])
         .toBeGreaterThan(200);

@@ -10,7 +10,8 @@ export function mapScreen(page: Page, selector: string) {
   const mapSelector = `${selector} [data-testid="map"]`;
   const map = page.locator(mapSelector);
   const footerButtons = screen.locator('ion-footer ion-button');
-  const styleButton = screen.getByLabel('Map style');
+  // By their place, so the helpers serve screens in either language.
+  const styleButton = screen.locator('app-map-style-button button');
   return {
     screen,
     map,
@@ -23,7 +24,7 @@ export function mapScreen(page: Page, selector: string) {
     listButton: footerButtons.nth(0),
     mapButton: footerButtons.nth(1),
     styleButton,
-    locateButton: screen.getByLabel('My location'),
+    locateButton: screen.locator('app-locate-button button'),
     /** The look the offline engine draws: "dark", "street" or "satellite". */
     look: () => map.getAttribute('data-look'),
     reachableMarkerTitles: () => reachableMarkerTitles(page, mapSelector),

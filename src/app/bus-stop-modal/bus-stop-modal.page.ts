@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { type BusStop, type BusVehicle, vehiclesOf } from '../shared/bus-stop';
 import { asShown } from '../shared/received-values';
+import { ControlNames } from '../shared/control-names.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { calculateETA, formatTime } from './arrival-times';
 
@@ -44,6 +45,7 @@ addIcons({ close });
   ],
 })
 export class BusStopModalPage implements OnInit {
+  readonly names = inject(ControlNames);
   private readonly modals = inject(ModalController);
   private readonly catalogue = new ScreenCatalogue('spaces');
 

@@ -12,6 +12,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
+import { ControlNames } from '../shared/control-names.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { FIRE_SERVICE_PHONE, FIRE_TILES, type FireTile } from './fire-tiles';
 
@@ -24,6 +25,7 @@ addIcons({ call });
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
 })
 export class FireDataPage implements OnInit {
+  readonly names = inject(ControlNames);
   private readonly router = inject(Router);
   private readonly catalogue = new ScreenCatalogue('fireData');
 

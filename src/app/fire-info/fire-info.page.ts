@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { download } from 'ionicons/icons';
 import { PLATFORM_NAME } from '../maps/device-position';
 import { settings } from '../settings';
+import { ControlNames } from '../shared/control-names.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { readGuidelines } from './guidelines';
 import { LEAFLET_ASSET, LEAFLET_SAVED_NAME, LEAFLET_SHARE, blobToBase64, videoEmbedUrl } from './leaflet';
@@ -53,6 +54,7 @@ addIcons({ download });
   ],
 })
 export class FireInfoPage implements OnInit, AfterViewInit {
+  readonly names = inject(ControlNames);
   private readonly platformName = inject(PLATFORM_NAME);
   private readonly filesystem = inject(FILESYSTEM);
   private readonly share = inject(SHARE);

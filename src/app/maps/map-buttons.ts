@@ -1,14 +1,20 @@
-import { Component, output } from '@angular/core';
+import { Component, inject, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { layers, locate } from 'ionicons/icons';
+import { ControlNames } from '../shared/control-names.service';
 
 addIcons({ layers, locate });
 
 /** The round layers button in the map's upper right corner that opens the style chooser. */
 @Component({
   selector: 'app-map-style-button',
-  template: `<button type="button" class="map-button" aria-label="Map style" (click)="pressed.emit()">
+  template: `<button
+    type="button"
+    class="map-button"
+    [attr.aria-label]="names.of('mapStyle')"
+    (click)="pressed.emit()"
+  >
     <ion-icon name="layers" aria-hidden="true"></ion-icon>
   </button>`,
   styles: `
@@ -33,13 +39,19 @@ addIcons({ layers, locate });
   imports: [IonIcon],
 })
 export class MapStyleButtonComponent {
+  readonly names = inject(ControlNames);
   readonly pressed = output<void>();
 }
 
 /** The white locate button, at 85 % of the map's height and 80 % of its width. */
 @Component({
   selector: 'app-locate-button',
-  template: `<button type="button" class="locate-button" aria-label="My location" (click)="pressed.emit()">
+  template: `<button
+    type="button"
+    class="locate-button"
+    [attr.aria-label]="names.of('myLocation')"
+    (click)="pressed.emit()"
+  >
     <ion-icon name="locate" aria-hidden="true"></ion-icon>
   </button>`,
   styles: `
@@ -64,5 +76,6 @@ export class MapStyleButtonComponent {
   imports: [IonIcon],
 })
 export class LocateButtonComponent {
+  readonly names = inject(ControlNames);
   readonly pressed = output<void>();
 }

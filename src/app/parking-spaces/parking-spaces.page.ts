@@ -33,6 +33,7 @@ import { MAP_SCREENS } from '../maps/map-screens';
 import { ScreenMap } from '../maps/screen-map';
 import { type LatLng, settings } from '../settings';
 import { CityDataClient } from '../shared/city-data';
+import { ControlNames } from '../shared/control-names.service';
 import { OneSheet } from '../shared/one-sheet';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
@@ -70,6 +71,7 @@ const MARKER_BATCH = 20_000;
   ],
 })
 export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
+  readonly names = inject(ControlNames);
   private readonly cityData = inject(CityDataClient);
   private readonly modals = inject(ModalController);
   private readonly catalogue = new ScreenCatalogue('parking');

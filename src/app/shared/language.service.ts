@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
+import { documentLanguage } from './control-names';
 
 /** "greek" or "english"; anything else is accepted but finds no catalogue. */
 export type LanguageCode = string;
@@ -32,12 +33,18 @@ export function cataloguePath(page: CatalogueName, language: LanguageCode): stri
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly http = inject(HttpClient);
+  private readonly document = inject(DOCUMENT);
 
   currentLanguage: LanguageCode = 'greek';
   readonly languageChanged = new Subject<LanguageCode>();
+  /** The current language for templates, such as the names of icon buttons. */
+  readonly language = signal<LanguageCode>('greek');
 
   setLanguage(language: LanguageCode): void {
     this.currentLanguage = language;
+    this.language.set(language);
+    // Screen readers pick their voice by it.
+    this.document.documentElement.lang = documentLanguage(language);
     this.languageChanged.next(language);
   }
 

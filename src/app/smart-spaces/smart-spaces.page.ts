@@ -35,6 +35,7 @@ import { MapsLoader } from '../maps/maps-loader';
 import { ScreenMap } from '../maps/screen-map';
 import { type BusStop, vehiclesOf } from '../shared/bus-stop';
 import { ExchangeClient } from '../shared/exchange-client';
+import { ControlNames } from '../shared/control-names.service';
 import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { isNearPath, linePath, stopsOfLine } from './line-path';
@@ -88,6 +89,7 @@ export const LIST_PAGE = 30;
   ],
 })
 export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
+  readonly names = inject(ControlNames);
   private readonly exchange = inject(ExchangeClient);
   private readonly mapsLoader = inject(MapsLoader);
   private readonly modals = inject(ModalController);

@@ -1,0 +1,35 @@
+import type { LanguageCode } from './language.service';
+
+/** The buttons that show only an icon (or a bare number or word) and so need a name for screen readers. */
+export type ControlName = 'mapStyle' | 'myLocation' | 'filter' | 'route' | 'close' | 'call' | 'leaflet';
+
+export const CONTROL_NAMES: Readonly<Record<'greek' | 'english', Readonly<Record<ControlName, string>>>> = {
+  greek: {
+    mapStyle: 'Στυλ χάρτη',
+    myLocation: 'Η θέση μου',
+    filter: 'Φίλτρο',
+    route: 'Διαδρομή',
+    close: 'Κλείσιμο',
+    call: 'Κλήση στο',
+    leaflet: 'λήψη του φυλλαδίου',
+  },
+  english: {
+    mapStyle: 'Map style',
+    myLocation: 'My location',
+    filter: 'Filter',
+    route: 'Route',
+    close: 'Close',
+    call: 'Call',
+    leaflet: 'download the leaflet',
+  },
+};
+
+/** A control's name in the language; a language without catalogues reads English. */
+export function controlName(language: LanguageCode, control: ControlName): string {
+  return CONTROL_NAMES[language === 'greek' ? 'greek' : 'english'][control];
+}
+
+/** The document language tag for a language code. */
+export function documentLanguage(language: LanguageCode): string {
+  return language === 'english' ? 'en' : 'el';
+}
