@@ -22,11 +22,11 @@ const RULES = `
 .om-window { position: absolute; left: 0; top: 0; transform: translate(-50%, -100%); pointer-events: auto; cursor: auto; user-select: text; -webkit-user-select: text;
   touch-action: auto; }
 .om-window-card { position: relative; box-sizing: border-box; background: #fff; color: #202124;
-  border-radius: 8px; box-shadow: 0 2px 7px 1px rgba(0, 0, 0, 0.3); padding: 12px 36px 12px 14px;
+  border-radius: 8px; box-shadow: 0 2px 7px 1px rgba(0, 0, 0, 0.3); padding: 12px 46px 12px 14px;
   font: 13px/1.4 Roboto, Arial, sans-serif; overflow: auto; min-width: 80px; max-width: min(320px, 80vw);
   max-height: 60vh; }
-.om-window-close { position: absolute; top: 2px; right: 2px; width: 32px; height: 32px; border: 0; padding: 0;
-  background: transparent; color: #5f6368; font-size: 22px; line-height: 32px; cursor: pointer; }
+.om-window-close { position: absolute; top: 0; right: 0; width: 44px; height: 44px; border: 0; padding: 0;
+  background: transparent; color: #5f6368; font-size: 22px; line-height: 44px; cursor: pointer; }
 .om-window-tail { width: 0; height: 0; margin: 0 auto; border: 9px solid transparent; border-top-color: #fff;
   border-bottom: 0; filter: drop-shadow(0 2px 1px rgba(0, 0, 0, 0.2)); }
 .om-attribution { position: absolute; right: 0; bottom: 0; padding: 1px 6px; font: 10px/1.4 Arial, sans-serif;

@@ -62,7 +62,9 @@ export class OfflineInfoWindow
     this.closeButton = document.createElement('button');
     this.closeButton.type = 'button';
     this.closeButton.className = 'om-window-close';
-    this.closeButton.setAttribute('aria-label', 'Close');
+    // In the page's language, as the maps SDK names its own close button.
+    const greek = this.closeButton.ownerDocument.documentElement.lang === 'el';
+    this.closeButton.setAttribute('aria-label', greek ? 'Κλείσιμο' : 'Close');
     this.closeButton.textContent = '×';
     this.closeButton.addEventListener('click', () => {
       trigger(this, 'closeclick');

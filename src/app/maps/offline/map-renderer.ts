@@ -324,12 +324,14 @@ export class MapRenderer {
     if (this.windowsToReveal.size === 0) return;
     const box = this.root.getBoundingClientRect();
     const margin = 12;
+    // Below the round style button in the map's upper corner (20 px down, 48 px high), so it never covers a window.
+    const topMargin = 76;
     let dx = 0;
     let dy = 0;
     for (const window of this.windowsToReveal) {
       const rect = window.element.getBoundingClientRect();
       if (rect.width === 0 && rect.height === 0) continue;
-      if (rect.top < box.top + margin) dy = rect.top - box.top - margin;
+      if (rect.top < box.top + topMargin) dy = rect.top - box.top - topMargin;
       else if (rect.bottom > box.bottom - margin) dy = rect.bottom - box.bottom + margin;
       if (rect.left < box.left + margin) dx = rect.left - box.left - margin;
       else if (rect.right > box.right - margin) dx = rect.right - box.right + margin;

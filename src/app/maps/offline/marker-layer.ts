@@ -196,10 +196,11 @@ export class MarkerLayer {
     const art = marker.art;
     if (image.getAttribute('src') !== art.url) image.src = art.url;
     const title = marker.getTitle() ?? '';
-    if (image.title !== title) {
-      image.title = title;
-      image.alt = title;
-    }
+    if (image.title !== title) image.title = title;
+    // A marker without a title, such as a cluster icon, is named by its label (the count) for screen readers.
+    const label = marker.getLabel();
+    const name = title || (typeof label === 'string' ? label : (label?.text ?? ''));
+    if (image.getAttribute('alt') !== name) image.alt = name;
     const clickable = marker.getClickable();
     const opacity = marker.getOpacity();
     const z = String(marker.getZIndex() ?? zFromWorldY(marker.world!.y));
