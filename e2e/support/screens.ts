@@ -21,6 +21,13 @@ export const SCREENS = {
     listFirst: true,
   },
   water: { route: '/water-data', selector: 'app-water-data', parent: '/home', listFirst: true },
+  parking: { route: '/parking-spaces', selector: 'app-parking-spaces', parent: '/home' },
+  municipal: {
+    route: '/municipal-parking-spaces',
+    selector: 'app-municipal-parking-spaces',
+    parent: '/home',
+    listFirst: true,
+  },
   weather: { route: '/weather', selector: 'app-weather', parent: '/home' },
   traffic: { route: '/traffic', selector: 'app-traffic', parent: '/home' },
   stops: { route: '/smart-spaces', selector: 'app-smart-spaces', parent: '/home' },
