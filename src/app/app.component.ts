@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { Style } from '@capacitor/status-bar';
 // Deep imports on the start path: the package's index would pull every overlay into the first download.
@@ -6,6 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { BACK_BUTTON_PRIORITY, backButtonAction } from './back-button-rule';
+import { exposeLiveCounts } from './live-counts';
 import { APP_PLUGIN, SAFE_AREA, STATUS_BAR } from './shared/platform-plugins';
 import { statusBarStyleFor } from './status-bar-style';
 
@@ -32,6 +33,7 @@ export class AppComponent {
   readonly started: Promise<void>;
 
   constructor() {
+    exposeLiveCounts(inject(Injector), this.platform);
     this.started = this.initializeApp().catch((error: unknown) => console.error(error));
   }
 

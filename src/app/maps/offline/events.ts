@@ -4,6 +4,12 @@ export type EventHandler = (...args: never[]) => unknown;
 type Registry = Map<string, Set<OfflineListener>>;
 
 const registries = new WeakMap<object, Registry>();
+// Registrations not yet removed, over all objects: what the no-leak checks count.
+let live = 0;
+
+export const liveListenerCount = (): number => live;
+
+const countOut = (listeners: Set<OfflineListener> | undefined) => (live -= listeners?.size ?? 0);
 
 /** One registration; `remove()` is how screens let go of it. */
 export class OfflineListener implements google.maps.MapsEventListener {
@@ -15,7 +21,7 @@ export class OfflineListener implements google.maps.MapsEventListener {
   ) {}
 
   remove(): void {
-    registries.get(this.instance)?.get(this.eventName)?.delete(this);
+    if (registries.get(this.instance)?.get(this.eventName)?.delete(this)) live--;
   }
 }
 
@@ -31,6 +37,7 @@ function register(
   if (!listeners) registry.set(eventName, (listeners = new Set()));
   const listener = new OfflineListener(instance, eventName, handler, once);
   listeners.add(listener);
+  live++;
   return listener;
 }
 
@@ -47,10 +54,13 @@ export function removeListener(listener: google.maps.MapsEventListener): void {
 }
 
 export function clearListeners(instance: object, eventName: string): void {
-  registries.get(instance)?.delete(eventName);
+  const registry = registries.get(instance);
+  countOut(registry?.get(eventName));
+  registry?.delete(eventName);
 }
 
 export function clearInstanceListeners(instance: object): void {
+  for (const listeners of registries.get(instance)?.values() ?? []) countOut(listeners);
   registries.delete(instance);
 }
 
