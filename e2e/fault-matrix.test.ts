@@ -128,8 +128,14 @@ test.describe(FAULT_MATRIX, () => {
           await expectNoSecretShown(page, appConsole.lines);
           return;
         }
-        if (fault === 'hang') await page.clock.fastForward(PAST_THE_TIME_OUT);
-        else await answered;
+        if (fault === 'hang') {
+          // Map tiles still on their way would time out in the jump too; only the hung request may.
+          await page.waitForFunction(
+            (match) => [...document.images].filter((i) => !i.src.includes(match)).every((i) => i.complete),
+            row.match,
+          );
+          await page.clock.fastForward(PAST_THE_TIME_OUT);
+        } else await answered;
         if (failing && row.line !== null) await appConsole.expectLine('error', row.line);
         await expect(page.locator('ion-loading')).toHaveCount(0, {
           timeout: fault === 'huge' ? 20_000 : undefined,
