@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { MARKUP_FLAG } from '../services/control/apply-fault';
 import { expect, test } from './support/app';
 import { FAULT_MATRIX, type MatrixFault, matrixCell } from './support/fault-matrix';
@@ -20,6 +21,8 @@ interface Row {
 const ROWS: readonly Row[] = [
   { screen: 'environmental', service: 'city', match: 'func=envi', line: 'API Error:' },
   { screen: 'water', service: 'city', match: 'func=waterq', line: 'API Error:' },
+  { screen: 'parking', service: 'city', match: 'func=parkingAll', line: 'Error fetching parking data:' },
+  { screen: 'municipal', service: 'city', match: 'func=publicparking', line: 'API Error:' },
   { screen: 'weather', service: 'city', match: 'func=forecast', line: 'API Error (weather):' },
   { screen: 'weather', service: 'city', match: 'func=indexes', line: 'API Error (indexes):' },
   {
@@ -99,6 +102,15 @@ async function expectNoSecretShown(page: Page, lines: readonly { text: string }[
   }
 }
 
+// A phone that gives its position, so the screens that ask for it at once write nothing for it.
+const { cityCentre } = JSON.parse(readFileSync('src/app/settings-defaults.json', 'utf8')) as {
+  cityCentre: { lat: number; lng: number };
+};
+test.use({
+  geolocation: { latitude: cityCentre.lat, longitude: cityCentre.lng },
+  permissions: ['geolocation'],
+});
+
 test.describe(FAULT_MATRIX, () => {
   for (const row of ROWS) {
     const screen = SCREENS[row.screen];
@@ -111,7 +123,15 @@ test.describe(FAULT_MATRIX, () => {
           dialogs.push(dialog.message());
           void dialog.dismiss();
         });
-        if (fault === 'hang') await page.clock.install();
+        const tilesOnTheirWay = new Set<Request>();
+        if (fault === 'hang') {
+          await page.clock.install();
+          page.on('request', (request) => {
+            if (request.url().includes('/tiles/')) tilesOnTheirWay.add(request);
+          });
+          for (const end of ['requestfinished', 'requestfailed'] as const)
+            page.on(end, (request) => tilesOnTheirWay.delete(request));
+        }
         await page.goto('/index.html');
         await setFault(page, { service: row.service, match: row.match, ...RULES[fault] });
         const sent = page.waitForRequest((request) => isRequest(row)(request.url()));
@@ -130,10 +150,7 @@ test.describe(FAULT_MATRIX, () => {
         }
         if (fault === 'hang') {
           // Map tiles still on their way would time out in the jump too; only the hung request may.
-          await page.waitForFunction(
-            (match) => [...document.images].filter((i) => !i.src.includes(match)).every((i) => i.complete),
-            row.match,
-          );
+          await expect.poll(() => tilesOnTheirWay.size).toBe(0);
           await page.clock.fastForward(PAST_THE_TIME_OUT);
         } else await answered;
         if (failing && row.line !== null) await appConsole.expectLine('error', row.line);
