@@ -20,6 +20,8 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: chromiumPathOrExit(),
+      // Without a UTF-8 locale the browser cannot name a download with Greek letters.
+      env: { ...process.env, LANG: process.env['LANG'] || 'C.UTF-8' },
       args: [
         '--disable-gpu',
         '--no-first-run',
