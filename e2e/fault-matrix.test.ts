@@ -129,8 +129,8 @@ test.describe(FAULT_MATRIX, () => {
           page.on('request', (request) => {
             if (request.url().includes('/tiles/')) tilesOnTheirWay.add(request);
           });
-          for (const end of ['requestfinished', 'requestfailed'] as const)
-            page.on(end, (request) => tilesOnTheirWay.delete(request));
+          page.on('requestfinished', (request) => tilesOnTheirWay.delete(request));
+          page.on('requestfailed', (request) => tilesOnTheirWay.delete(request));
         }
         await page.goto('/index.html');
         await setFault(page, { service: row.service, match: row.match, ...RULES[fault] });
