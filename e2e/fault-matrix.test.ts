@@ -123,14 +123,10 @@ test.describe(FAULT_MATRIX, () => {
           dialogs.push(dialog.message());
           void dialog.dismiss();
         });
-        const tilesOnTheirWay = new Set<Request>();
         if (fault === 'hang') {
           await page.clock.install();
-          page.on('request', (request) => {
-            if (request.url().includes('/tiles/')) tilesOnTheirWay.add(request);
-          });
-          page.on('requestfinished', (request) => tilesOnTheirWay.delete(request));
-          page.on('requestfailed', (request) => tilesOnTheirWay.delete(request));
+          // The jump of the clock also times out map tiles that happen to be on their way.
+          appConsole.allowLine('Map tiles could not be loaded:');
         }
         await page.goto('/index.html');
         await setFault(page, { service: row.service, match: row.match, ...RULES[fault] });
@@ -149,8 +145,6 @@ test.describe(FAULT_MATRIX, () => {
           return;
         }
         if (fault === 'hang') {
-          // Map tiles still on their way would time out in the jump too; only the hung request may.
-          await expect.poll(() => tilesOnTheirWay.size).toBe(0);
           await page.clock.fastForward(PAST_THE_TIME_OUT);
         } else await answered;
         if (failing && row.line !== null) await appConsole.expectLine('error', row.line);

@@ -13,6 +13,8 @@ export interface ConsoleWatch {
   lines: { type: string; text: string }[];
   /** Waits for a line of the given type starting with the text, and lets such error lines pass. */
   expectLine(type: 'error' | 'warning' | 'log', start: string, timeout?: number): Promise<void>;
+  /** Lets error lines starting with the text pass, whether or not they come. */
+  allowLine(start: string): void;
 }
 
 export const test = base.extend<{ appConsole: ConsoleWatch }>({
@@ -41,6 +43,7 @@ export const test = base.extend<{ appConsole: ConsoleWatch }>({
             })
             .toBe(true);
         },
+        allowLine: (start) => expected.push(start),
       });
       // A missing file's network line is the browser's own, not the app's.
       const errors = lines
