@@ -160,12 +160,15 @@ test('a chosen suggestion replaces the typed start', async ({ page }) => {
   await openStops(page, 'greek');
   await screen(page).getByTestId('route-button').click();
   const start = page.locator('app-start-destination-modal #route-start');
-  // Suggestions attach once the map SDK has answered; typing before that would go unheard.
-  await expect(start).toHaveAttribute('role', 'combobox');
-  await start.pressSequentially('Ερμού 1');
+  // Suggestions attach once the map SDK has answered, and the sheet takes the focus when it has opened:
+  // text typed before either goes unheard, so the finger taps the field and types again.
   const suggestion = page.getByRole('option').first();
-  // The services also draw the map's tiles, so with several tests at once their answer can take a while.
-  await expect(suggestion).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    await start.click();
+    await start.fill('');
+    await start.pressSequentially('Ερμού 1');
+    await expect(suggestion).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   const address = (await suggestion.textContent())!;
   await suggestion.click();
   await expect(start).toHaveValue(address);
