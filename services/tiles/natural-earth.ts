@@ -3,9 +3,12 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { memoize } from '../sim/memo';
 import { clipLine, clipRing, pathOf, tileBox, worldX, worldY, type Path } from './world-geometry';
+
+// The atlas's shapes, typed as topojson-client reads them.
+type Topology = Parameters<typeof feature>[0];
+type GeometryCollection = Extract<Parameters<typeof feature>[1], { type: 'GeometryCollection' }>;
 
 export type Resolution = '110m' | '50m' | '10m';
 
@@ -58,7 +61,7 @@ export function geography(resolution: Resolution): Geography {
     }
     const borderLines = mesh(
       countries,
-      countries.objects['countries'] as GeometryCollection,
+      countries.objects['countries'] as Parameters<typeof mesh>[1],
       (a, b) => a !== b,
     );
     const borders = borderLines.coordinates.flatMap((line) => pieces(project(line)));

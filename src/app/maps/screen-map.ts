@@ -186,15 +186,15 @@ export class ScreenMap {
     const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
     const made: google.maps.Marker[] = [];
     for (const record of records) {
-      const spec = place(record);
-      if (!spec) continue;
-      const icon = spec.icon ?? rowIcon;
+      const wanted = place(record);
+      if (!wanted) continue;
+      const icon = wanted.icon ?? rowIcon;
       const marker = new maps.Marker({
-        position: spec.position,
-        title: spec.title,
+        position: wanted.position,
+        title: wanted.title,
         map: this.markerClusterer ? null : map,
         ...(icon ? { icon: markerIcon(maps, icon) } : {}),
-        ...(spec.visible === undefined ? {} : { visible: spec.visible }),
+        ...(wanted.visible === undefined ? {} : { visible: wanted.visible }),
       });
       if (tap) this.taps.push(marker.addListener('click', () => tap(record, marker)));
       made.push(marker);
