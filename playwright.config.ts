@@ -12,7 +12,11 @@ export default defineConfig({
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
-  reporter: [[process.env['CI'] ? 'line' : 'list'], ['./e2e/support/matrix-reporter.ts']],
+  reporter: [
+    [process.env['CI'] ? 'line' : 'list'],
+    ['./e2e/support/matrix-reporter.ts'],
+    ['./e2e/support/failure-digest.ts'],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

@@ -11,6 +11,8 @@ async function openHarness(page: Page): Promise<void> {
   await page.goto(HARNESS);
   await expect(page.locator('#map[data-look]')).toBeVisible();
   await page.waitForFunction(() => (window as unknown as TestWindow).harness?.markers.length === 1000);
+  // On a busy machine the first idle can come late, and would land in a test's log of events.
+  await page.waitForFunction(() => (window as unknown as TestWindow).harness.idles > 0);
 }
 
 /** Starts a fresh log of the map's events, read back with `mapEvents`. */

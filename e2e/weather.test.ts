@@ -1,6 +1,6 @@
 import { catalogue, expect, test } from './support/app';
 import { openScreenIn } from './support/open-screen';
-import { serviceJson, setFault } from './support/services';
+import { setFault } from './support/services';
 
 interface Forecast {
   curr_title: string;
@@ -17,9 +17,12 @@ for (const language of ['greek', 'english'] as const) {
   test(`the weather screen shows both periods and every index block in ${language}, then no indicator`, async ({
     page,
   }) => {
-    const [forecast] = await serviceJson<Forecast[]>('/city/api/api.php?func=forecast&lang');
-    const groups = await serviceJson<IndexGroup[]>('/city/api/api.php?func=indexes');
+    // The simulated weather moves by the minute, so compare with the answers the app itself received.
+    const answered = (func: string) =>
+      page.waitForResponse((r) => r.url().includes(`func=${func}`)).then((r) => r.json());
+    const received = Promise.all([answered('forecast'), answered('indexes')]);
     await openScreenIn(page, language, '/weather');
+    const [[forecast], groups] = (await received) as [Forecast[], IndexGroup[]];
     const screen = page.locator('app-weather');
     await expect(screen.locator('ion-title')).toHaveText(catalogue('weather', language)['title']);
     await expect(screen.getByTestId('current-period')).toContainText(forecast.curr_title);

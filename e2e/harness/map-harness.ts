@@ -18,6 +18,8 @@ export interface Harness {
   markers: google.maps.Marker[];
   lines: google.maps.Polyline[];
   clusterer?: MarkerClusterer;
+  /** How many times the map has gone idle; tests start recording events once it has settled. */
+  idles: number;
   /** Makes markers and lines as the screens do, from records already in hand. */
   load(what: HarnessLoad): void;
 }
@@ -49,6 +51,7 @@ const harness: Harness = {
   map,
   markers: [],
   lines: [],
+  idles: 0,
   load({ markers, spread, cluster, lines }) {
     const records = harnessPositions(markers, spread, settings.cityCentre);
     const paths = harnessLinePaths(lines, settings.cityCentre);
@@ -93,4 +96,5 @@ harness.load({
   cluster: query.has('cluster'),
   lines: Number(query.get('lines') ?? 0),
 });
+map.addListener('idle', () => harness.idles++);
 window.harness = harness;
