@@ -348,6 +348,16 @@ describe('ScreenMap', () => {
     expect(screenMap.markers).toEqual([]);
   });
 
+  it('puts markers asked for unclustered straight on the map, past the clusterer, and clears them alike', async () => {
+    const { screenMap, markers, element } = kit(MAP_SCREENS['smart-spaces']);
+    await screenMap.make(element);
+    screenMap.addMarkers([1, 2], place, undefined, { unclustered: true });
+    expect(onMap(markers)).toHaveLength(2);
+    expect(screenMap.clusterer?.getMarkers()).toEqual([]);
+    screenMap.clearMarkers();
+    expect(onMap(markers)).toHaveLength(0);
+  });
+
   it('takes a whole city of markers in one call', async () => {
     const { screenMap, element } = kit(stations);
     await screenMap.make(element);

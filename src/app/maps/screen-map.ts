@@ -173,16 +173,18 @@ export class ScreenMap {
 
   /**
    * A marker per record that `place` gives one for, with a tap handler; through the clusterer where the row
-   * has one, else straight on the map. Without a map, nothing.
+   * has one, unless `unclustered` asks for them straight on the map. Without a map, nothing.
    */
   addMarkers<T>(
     records: readonly T[],
     place: (record: T) => DataMarker | null,
     tap?: (record: T, marker: google.maps.Marker) => void,
+    { unclustered = false }: { unclustered?: boolean } = {},
   ): google.maps.Marker[] {
     const map = this.current;
     const maps = this.sdk;
     if (!map || !maps) return [];
+    const clusterer = unclustered ? null : this.markerClusterer;
     const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
     const made: google.maps.Marker[] = [];
     for (const record of records) {
@@ -192,7 +194,7 @@ export class ScreenMap {
       const marker = new maps.Marker({
         position: wanted.position,
         title: wanted.title,
-        map: this.markerClusterer ? null : map,
+        map: clusterer ? null : map,
         ...(icon ? { icon: markerIcon(maps, icon) } : {}),
         ...(wanted.visible === undefined ? {} : { visible: wanted.visible }),
       });
@@ -201,7 +203,7 @@ export class ScreenMap {
     }
     // One by one: spreading a city's worth of markers into push overflows the call stack.
     for (const marker of made) this.dataMarkers.push(marker);
-    this.markerClusterer?.addMarkers(made);
+    clusterer?.addMarkers(made);
     return made;
   }
 
