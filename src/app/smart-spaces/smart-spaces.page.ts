@@ -38,13 +38,14 @@ import { ExchangeClient } from '../shared/exchange-client';
 import { ControlNames } from '../shared/control-names.service';
 import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
-import { isNearPath, linePath, stopsOfLine } from './line-path';
+import { linePath, nearPath, stopsOfLine } from './line-path';
 import { StartDestinationModal } from './start-destination.modal';
 import {
   type LineEntry,
   collectLines,
   filterStops,
   markerIcon,
+  searchNames,
   shownStops,
   sortLines,
   stopPosition,
@@ -99,6 +100,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly highlighted = new Set(stopLists.highlightedStopCodes);
   private left = false;
+  private busStopNames: string[] = [];
 
   readonly data = this.catalogue.data;
   readonly state = {
@@ -225,6 +227,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
           }
           const stops = shownStops(answer, stopLists);
           this.state.busStops.set(stops);
+          this.busStopNames = searchNames(stops);
           this.state.filteredBusStops.set([...stops]);
           this.state.filteredLines.set(sortLines(collectLines(stops)));
           this.addMarkers();
@@ -235,8 +238,10 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   addMarkers(): void {
-    const map = this.map;
-    if (!map) return;
+    if (!this.map) return;
+    // The lines view shows every stop by itself: out of the clusterer, straight on the map.
+    const unclustered = this.activeView === 'lines';
+    if (unclustered) this.screenMap.clusterer?.clearMarkers();
     const placed = this.busStops.filter((stop) => stopPosition(stop) !== null);
     const made = this.screenMap.addMarkers(
       placed,
@@ -246,16 +251,12 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
         icon: markerIcon(stop, this.highlighted),
       }),
       (stop) => void this.openBusStopModal(stop),
+      { unclustered },
     );
     this.allMarkers = made.map((marker, i) => {
       const stop = placed[i] as BusStop;
       return Object.assign(marker, { busStopId: stop.stopId, stop });
     });
-    // The lines view shows every stop by itself: out of the clusterer, straight on the map.
-    if (this.activeView === 'lines') {
-      this.screenMap.clusterer?.clearMarkers();
-      for (const marker of made) marker.setMap(map);
-    }
   }
 
   clearMarkers(): void {
@@ -283,7 +284,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   filterBusStops(): void {
-    this.state.filteredBusStops.set(filterStops(this.busStops, this.searchTerm));
+    this.state.filteredBusStops.set(filterStops(this.busStops, this.searchTerm, this.busStopNames));
     this.state.listLength.set(LIST_PAGE);
   }
 
@@ -311,9 +312,12 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   showOnlyPolylineMarkers(path: readonly google.maps.LatLngLiteral[]): void {
+    const near = nearPath(path);
     for (const marker of this.allMarkers) {
       const position = marker.getPosition();
-      marker.setVisible(position ? isNearPath({ lat: position.lat(), lng: position.lng() }, path) : false);
+      const visible = position ? near(position.lat(), position.lng()) : false;
+      // Only the markers whose visibility changes are touched: the map redraws what was touched.
+      if (marker.getVisible() !== visible) marker.setVisible(visible);
     }
   }
 

@@ -71,11 +71,20 @@ export function sortLines(lines: readonly LineEntry[]): LineEntry[] {
   });
 }
 
+/** The lower-cased names that the search looks in, one per stop, worked out once per answer. */
+export function searchNames(stops: readonly BusStop[]): string[] {
+  return stops.map((stop) => asShown(stop.name).toLowerCase());
+}
+
 /** The stops whose lower-cased name holds the lower-cased term; accents must match as typed. */
-export function filterStops(stops: readonly BusStop[], term: string): BusStop[] {
+export function filterStops(
+  stops: readonly BusStop[],
+  term: string,
+  names: readonly string[] = searchNames(stops),
+): BusStop[] {
   const wanted = term.toLowerCase();
   if (wanted === '') return [...stops];
-  return stops.filter((stop) => asShown(stop.name).toLowerCase().includes(wanted));
+  return stops.filter((_stop, i) => names[i]?.includes(wanted));
 }
 
 /** Blue for the city's singled-out stops, else green with vehicles due and red without. */

@@ -220,8 +220,24 @@ describe('a line path', () => {
     ['0.0002 off in latitude is hidden', { lat: 39.3602, lng: 22.94 }, false],
     ['0.0002 off in longitude is hidden', { lat: 39.36, lng: 22.9402 }, false],
     ['near one point in latitude and another in longitude is hidden', { lat: 39.36, lng: 22.95 }, false],
+    ['a whole 0.0001 off is hidden', { lat: 39.3701, lng: 22.95 }, false],
   ])('a marker %s', (_name, position, shown) => {
     expect(isNearPath(position, path)).toBe(shown);
+  });
+
+  it.each([
+    [
+      'across the equator and the prime meridian',
+      { lat: -0.00005, lng: 0.00005 },
+      { lat: 0.00004, lng: -0.00004 },
+    ],
+    [
+      'west of Greenwich, over a cell edge',
+      { lat: 39.36019, lng: -22.94019 },
+      { lat: 39.36028, lng: -22.94028 },
+    ],
+  ])('finds a point 0.00009 away %s', (_name, point, position) => {
+    expect(isNearPath(position, [point])).toBe(true);
   });
 });
 
