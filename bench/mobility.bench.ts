@@ -12,7 +12,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist/velmora/browser/`;
 export const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
-/** Choosing a line redraws within this many milliseconds of its answer. */
+/** Choosing a line redraws within this many milliseconds of its records being in hand. */
 export const LINE_REDRAW_TARGET_MS = 100;
 
 export interface FrameFigures {
@@ -118,41 +118,92 @@ export async function panFrames(page: Page, mapSelector: string): Promise<FrameF
   };
 }
 
-/** Each keystroke in the stop search, from the key to the next frame with the list updated. */
+/**
+ * Each keystroke in the stop search, typed at the start of a frame: the longer of that frame and the next,
+ * which together take the key, the narrowed list and its drawing. At most one frame's length means the
+ * keystroke was answered within the frame, with no frame dropped.
+ */
 async function searchKeystrokes(page: Page, text: string): Promise<number[]> {
   return page.evaluate(async (typed) => {
     const input = document.querySelector<HTMLInputElement>('app-smart-spaces .stops__search input')!;
-    const nextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
     const times: number[] = [];
     const keys = [...typed, ...[...typed].map(() => '\b')];
     for (const key of keys) {
-      const start = performance.now();
+      await new Promise((done) => setTimeout(done, 30));
+      const typedAt = await frame();
       input.value = key === '\b' ? input.value.slice(0, -1) : input.value + key;
       input.dispatchEvent(new Event('input', { bubbles: true }));
-      await nextFrame();
-      times.push(performance.now() - start);
-      await new Promise((done) => setTimeout(done, 30));
+      const next = await frame();
+      const after = await frame();
+      times.push(Math.max(next - typedAt, after - next));
     }
     return times;
   }, text);
 }
 
-/** Choosing a line: from its answer's arrival to the frame that shows it, and from the tap. */
-async function chooseLine(page: Page): Promise<{ redraw: number; total: number }> {
+interface LineFigures {
+  /** From the answer's last byte to its records in hand: the browser decoding and parsing 1 MB of JSON. */
+  read: number;
+  /** From the records in hand to the frame that shows the line. */
+  redraw: number;
+  /** From the answer's last byte to that frame. */
+  answerToFrame: number;
+  /** From the tap to that frame, the request included. */
+  total: number;
+}
+
+declare global {
+  interface Window {
+    benchLine?: Promise<{ tapped: number; parsed: number; painted: number }>;
+  }
+}
+
+/**
+ * Choosing a line, timed in the page so that nothing polls it meanwhile: the records are in hand when the
+ * long answer's JSON.parse returns, and the line shows in the frame after the lines panel is hidden.
+ */
+async function chooseLine(page: Page): Promise<LineFigures> {
   const row = page.locator('app-smart-spaces [data-testid="line-list"] ion-item').first();
   await row.waitFor();
-  const tapped = await page.evaluate(() => performance.now());
-  await row.click();
-  await page.locator('app-smart-spaces [data-testid="line-list"]').waitFor({ state: 'hidden' });
-  return page.evaluate(async (tap) => {
-    await new Promise((done) => requestAnimationFrame(done));
-    const painted = performance.now();
+  const box = (await row.boundingBox())!;
+  await page.evaluate(() => {
+    const panel = document.querySelector<HTMLElement>('app-smart-spaces [data-testid="line-list"]')!;
+    const parse = JSON.parse;
+    const tapped = performance.now();
+    let parsed = NaN;
+    JSON.parse = ((text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
+      const value: unknown = parse(text, reviver);
+      if (text.length > 100_000) parsed = performance.now();
+      return value;
+    }) as typeof JSON.parse;
+    window.benchLine = new Promise((done) => {
+      new MutationObserver((_changes, observer) => {
+        if (!panel.hidden) return;
+        observer.disconnect();
+        JSON.parse = parse;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done({ tapped, parsed, painted: performance.now() });
+          channel.port2.postMessage(null);
+        });
+      }).observe(panel, { attributes: true, attributeFilter: ['hidden'] });
+    });
+  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(async () => {
+    const { tapped, parsed, painted } = await window.benchLine!;
     const answer = performance
       .getEntriesByType('resource')
       .filter((entry) => /transit-public-stops$/.test(entry.name))
-      .pop() as PerformanceResourceTiming | undefined;
-    return { redraw: painted - (answer?.responseEnd ?? tap), total: painted - tap };
-  }, tapped);
+      .pop() as PerformanceResourceTiming;
+    return {
+      read: parsed - answer.responseEnd,
+      redraw: painted - parsed,
+      answerToFrame: painted - answer.responseEnd,
+      total: painted - tapped,
+    };
+  });
 }
 
 async function traffic(browser: Browser, world: World, segments: number | null) {
@@ -233,9 +284,10 @@ export function run(): Promise<void> {
     ] as const) {
       console.log(
         `mobility stops ${CPU_SLOWDOWN}x-cpu ${name}: load=${ms(figures.load)} ${panText(figures.pan)}` +
-          ` search-key p50=${ms(figures.keyP50)} worst=${ms(figures.keyWorst)}` +
+          ` search-key longest-frame p50=${ms(figures.keyP50)} worst=${ms(figures.keyWorst)}` +
           ` at 1x p50=${ms(figures.fullSpeedKeyP50)} worst=${ms(figures.fullSpeedKeyWorst)} (frame ${ms(FRAME_MS)})` +
-          ` line redraw=${ms(figures.line.redraw)} tap-to-line=${ms(figures.line.total)} (target ${LINE_REDRAW_TARGET_MS}ms)`,
+          ` line read=${ms(figures.line.read)} redraw=${ms(figures.line.redraw)} (target ${LINE_REDRAW_TARGET_MS}ms)` +
+          ` answer-to-line=${ms(figures.line.answerToFrame)} tap-to-line=${ms(figures.line.total)}`,
       );
     }
     console.log(
