@@ -5,8 +5,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { PreloadAfterHome } from './preload-after-home';
 
-// No provideHttpClient here: HttpClient is provided in root on first use, which keeps its code
-// (about 21 kB) off the splash's path and in the chunks of the screens that fetch.
+// Requests go through fetch (shared/transport.ts) rather than HttpClient: any HttpClient use keeps its
+// code (about 21 kB) in the first chunk, since the bootstrap's own imports reach it.
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
 import { fireImagePath } from './fire-image-address';
@@ -54,7 +53,7 @@ describe('picture gestures', () => {
 
 describe('FireImageInfoPage', () => {
   function open() {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [...provideTestTransport()] });
     const fixture = TestBed.createComponent(FireImageInfoPage);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fixture.detectChanges();

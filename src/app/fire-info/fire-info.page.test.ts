@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 import { PLATFORM_NAME } from '../maps/device-position';
@@ -87,8 +86,7 @@ describe('FireInfoPage downloadPdf', () => {
     const read = vi.fn(overrides.read ?? (async () => new Blob([PDF_BYTES], { type: 'application/pdf' })));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestTransport(),
         { provide: PLATFORM_NAME, useValue: () => platform },
         { provide: FILESYSTEM, useValue: filesystem },
         { provide: SHARE, useValue: share },

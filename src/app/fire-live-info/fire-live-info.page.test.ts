@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
 import { offlineMapScreen } from '../../testing/offline-map-screen';
@@ -16,12 +15,12 @@ const NOAA20 = `${HEADER}\r\n40.1231,22.5681,331,2025-08-01,1148,l,D\r\n,22.1,30
 function open() {
   const { providers, indicators } = offlineMapScreen();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...providers],
+    providers: [...provideTestTransport(), ...providers],
   });
   const fixture = TestBed.createComponent(FireLiveInfoPage);
   document.body.append(fixture.nativeElement);
   fixture.detectChanges();
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(TestTransport);
   http.expectOne('assets/json/liveFire_greek.json').flush(english);
   return { page: fixture.componentInstance, http, indicators };
 }
@@ -40,7 +39,6 @@ describe('FireLiveInfoPage', () => {
     const { page, http, indicators } = open();
     const snpp = await vi.waitFor(() => http.expectOne(url('VIIRS_SNPP_NRT')));
     const noaa20 = http.expectOne(url('VIIRS_NOAA20_NRT'));
-    expect(snpp.request.responseType).toBe('text');
     noaa20.flush(NOAA20);
     snpp.flush(SNPP);
     await vi.waitFor(() => expect(page.mapMarkers).toHaveLength(2));

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { settings } from '../settings';
@@ -53,17 +52,12 @@ function open() {
   const { http, calls } = nativeHttp();
   const { providers, indicators } = offlineMapScreen();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: NATIVE_HTTP, useValue: http },
-      ...providers,
-    ],
+    providers: [...provideTestTransport(), { provide: NATIVE_HTTP, useValue: http }, ...providers],
   });
   const fixture = TestBed.createComponent(FireMapInfoPage);
   document.body.append(fixture.nativeElement);
   fixture.detectChanges();
-  TestBed.inject(HttpTestingController).expectOne('assets/json/fireMapInfo_greek.json').flush(english);
+  TestBed.inject(TestTransport).expectOne('assets/json/fireMapInfo_greek.json').flush(english);
   return { page: fixture.componentInstance, fixture, calls, indicators };
 }
 

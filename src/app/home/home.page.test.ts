@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LanguageService } from '../shared/language.service';
@@ -53,8 +52,7 @@ describe('HomePage', () => {
     const router = { navigateByUrl: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestTransport(),
         { provide: PREFERENCES, useValue: preferences },
         { provide: Router, useValue: router },
       ],
@@ -68,7 +66,7 @@ describe('HomePage', () => {
       opening: () => fixture.detectChanges(),
       preferences,
       router,
-      http: TestBed.inject(HttpTestingController),
+      http: TestBed.inject(TestTransport),
       language: TestBed.inject(LanguageService),
     };
   }

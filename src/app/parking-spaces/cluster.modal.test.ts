@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
 import english from '../../assets/json/parking_english.json';
@@ -10,11 +9,11 @@ const USER = { lat: 40.5, lng: 22.25 };
 const ORS = `${settings.orsBaseUrl}v2/directions/driving-car?api_key=${settings.orsKey}&start=22.25,40.5&end=22.942,39.3622`;
 
 function openSheet(inputs: Partial<ClusterModal>) {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  TestBed.configureTestingModule({ providers: [...provideTestTransport()] });
   const fixture = TestBed.createComponent(ClusterModal);
   Object.assign(fixture.componentInstance, { translations: english, ...inputs });
   fixture.detectChanges();
-  return { fixture, sheet: fixture.componentInstance, http: TestBed.inject(HttpTestingController) };
+  return { fixture, sheet: fixture.componentInstance, http: TestBed.inject(TestTransport) };
 }
 
 describe('ClusterModal', () => {

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -70,8 +69,8 @@ describe('sensor station screens', () => {
     const create = vi.fn(async () => ({ present: async () => undefined }));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        // The catalogue is answered by hand, the stations through the stubbed fetch.
+        ...provideTestTransport((url) => url.startsWith('assets/')),
         { provide: MapsLoader, useValue: { loadGoogleMaps: async () => sdk } },
         { provide: ModalController, useValue: { create } },
       ],
@@ -79,7 +78,7 @@ describe('sensor station screens', () => {
     TestBed.overrideComponent(EnvironmentalDataPage, { set: { template: '<div #map></div>', imports: [] } });
     const fixture = TestBed.createComponent(EnvironmentalDataPage);
     fixture.detectChanges();
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(TestTransport);
     http.expectOne('assets/json/environmental_greek.json').flush({ title: 'T', close: 'Κλείσιμο' });
     return { page: fixture.componentInstance, fixture, http, markers, create };
   }
@@ -181,11 +180,7 @@ describe('the station screens and their sheet keep their names', () => {
 
   function make<T>(component: new () => T): T {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ModalController, useValue: {} },
-      ],
+      providers: [...provideTestTransport(), { provide: ModalController, useValue: {} }],
     });
     TestBed.overrideComponent(component, { set: { template: '', imports: [] } });
     return TestBed.createComponent(component).componentInstance;

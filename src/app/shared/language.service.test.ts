@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LanguageService, cataloguePath } from './language.service';
@@ -7,12 +6,12 @@ import { ScreenCatalogue } from './screen-catalogue';
 
 describe('LanguageService', () => {
   let service: LanguageService;
-  let http: HttpTestingController;
+  let http: TestTransport;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [...provideTestTransport()] });
     service = TestBed.inject(LanguageService);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(TestTransport);
   });
 
   afterEach(() => http.verify());
@@ -66,12 +65,12 @@ describe('LanguageService', () => {
 });
 
 describe('ScreenCatalogue', () => {
-  let http: HttpTestingController;
+  let http: TestTransport;
   let catalogue: ScreenCatalogue;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
+    TestBed.configureTestingModule({ providers: [...provideTestTransport()] });
+    http = TestBed.inject(TestTransport);
     catalogue = runInInjectionContext(TestBed.inject(Injector), () => new ScreenCatalogue('traffic'));
   });
 

@@ -1,7 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { documentLanguage } from './control-names';
+import { TRANSPORT } from './transport';
 
 /** "greek" or "english"; anything else is accepted but finds no catalogue. */
 export type LanguageCode = string;
@@ -32,7 +32,7 @@ export function cataloguePath(page: CatalogueName, language: LanguageCode): stri
 
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(TRANSPORT);
   private readonly document = inject(DOCUMENT);
 
   currentLanguage: LanguageCode = 'greek';
@@ -51,9 +51,11 @@ export class LanguageService {
   /** Reads the catalogue afresh in the language current at the call; fails when it is missing or not a JSON object. */
   async getTranslation(page: CatalogueName): Promise<Catalogue> {
     const path = cataloguePath(page, this.currentLanguage);
-    const body: unknown = await firstValueFrom(
-      this.http.get(path, { responseType: 'json', cache: 'no-cache' }),
-    );
+    const answer = await firstValueFrom(this.transport({ url: path, headers: {}, cache: 'no-cache' }));
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new Error(`${path} could not be read: ${answer.status} ${answer.statusText}`);
+    }
+    const body: unknown = JSON.parse(answer.pieces.join(''));
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       throw new Error(`${path} is not a text catalogue`);
     }

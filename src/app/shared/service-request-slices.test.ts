@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
 import { REQUEST_TIMEOUT_MS, RequestFailure, ServiceRequest } from './service-request';
@@ -23,7 +22,7 @@ describe('ServiceRequest.getJsonInSlices', () => {
   const address = `https://ors.example/v2?api_key=${settings.orsKey}`;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient()] });
+    TestBed.configureTestingModule({ providers: [] });
     requests = TestBed.inject(ServiceRequest);
     logged = [];
     vi.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void logged.push(line));
@@ -113,9 +112,9 @@ describe('ServiceRequest.getJsonInSlices', () => {
 
 describe('ServiceRequest.getJson on a busy page', () => {
   it('keeps an answer that had come by the time a late limit is looked at', async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [...provideTestTransport()] });
     const requests = TestBed.inject(ServiceRequest);
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(TestTransport);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const clock = vi.spyOn(performance, 'now').mockReturnValue(0);
     const seen: { value?: unknown; error?: unknown } = {};

@@ -1,6 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { redactSecrets } from './redact';
 import { REQUEST_TIMEOUT_MS, RequestFailure, ServiceRequest } from './service-request';
 
@@ -39,13 +39,13 @@ describe('redactSecrets', () => {
 
 describe('ServiceRequest', () => {
   let requests: ServiceRequest;
-  let http: HttpTestingController;
+  let http: TestTransport;
   let logged: unknown[][];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [...provideTestTransport()] });
     requests = TestBed.inject(ServiceRequest);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(TestTransport);
     logged = [];
     vi.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void logged.push(line));
   });
@@ -82,13 +82,10 @@ describe('ServiceRequest', () => {
   it.each([
     [
       'an error status',
-      (r: ReturnType<HttpTestingController['expectOne']>) =>
+      (r: ReturnType<TestTransport['expectOne']>) =>
         r.flush('no', { status: 500, statusText: 'Server Error' }),
     ],
-    [
-      'no connection',
-      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
-    ],
+    ['no connection', (r: ReturnType<TestTransport['expectOne']>) => r.error(new ProgressEvent('error'))],
   ])('on %s logs the fixed text once with a redacted error and passes the failure on', (_name, fail) => {
     const url = `https://ors.example/v2/directions/driving-car?api_key=${ORS_KEY}&start=1,2&end=3,4`;
     const seen = outcome(
@@ -113,4 +110,42 @@ describe('ServiceRequest', () => {
     expect(pending.cancelled).toBe(true);
     expect(logged[0][0]).toBe('Error loading ');
   });
+});
+
+describe('ServiceRequest through fetch', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends the address exactly as written with its headers, and aborts the request when unsubscribed', async () => {
+    const sent: { url?: string; init?: RequestInit } = {};
+    vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      Object.assign(sent, { url, init });
+      return new Promise<Response>(() => undefined);
+    });
+    const requests = TestBed.inject(ServiceRequest);
+    const address = 'https://data.example/api/api.php?func=forecast&lang';
+    const subscription = requests
+      .getJson(address, { failureText: 'x', headers: { Authorization: 'Exchange t' } })
+      .subscribe();
+    expect(sent.url).toBe(address);
+    expect(sent.init?.headers).toEqual({ Authorization: 'Exchange t' });
+    expect(sent.init?.signal?.aborted).toBe(false);
+    subscription.unsubscribe();
+    expect(sent.init?.signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['a JSON answer', () => requests().getJson('https://a.example/j', { failureText: 'x' }), '[1]', [1]],
+    ['an empty JSON answer', () => requests().getJson('https://a.example/j', { failureText: 'x' }), '', null],
+    [
+      'a text answer',
+      () => requests().getText('https://a.example/t', { failureText: 'x' }),
+      'a,b\n',
+      'a,b\n',
+    ],
+  ])('reads %s whole', async (_name, request, body, value) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body));
+    await expect(firstValueFrom(request())).resolves.toEqual(value);
+  });
+
+  const requests = () => TestBed.inject(ServiceRequest);
 });

@@ -1,9 +1,9 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, TimeoutError, catchError, throwError } from 'rxjs';
+import { Observable, catchError, map, mergeMap, throwError } from 'rxjs';
 import { settings } from '../settings';
 import { parseJsonInSlices } from './json-slices';
 import { redactSecrets, secretsOf } from './redact';
+import { type Answer, TRANSPORT } from './transport';
 
 /** Past this a request counts as failed, so that a hung network never leaves an indicator up. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -25,20 +25,11 @@ export class RequestFailure extends Error {
   }
 }
 
+const timedOut = () => new RequestFailure(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, undefined);
+
 export function describeFailure(error: unknown, secrets: readonly string[]): RequestFailure {
-  if (error instanceof RequestFailure) return error;
-  if (error instanceof TimeoutError) {
-    return new RequestFailure(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, undefined);
-  }
-  if (error instanceof HttpErrorResponse) {
-    const reason = error.status === 0 ? 'no connection' : `${error.status} ${error.statusText}`.trim();
-    // An answer that arrived but is not JSON comes back with status 200 and a parse error.
-    const detail =
-      error.status === 200 ? `; answer unreadable: ${String(error.error?.error ?? error.message)}` : '';
-    return new RequestFailure(
-      redactSecrets(`${reason} from ${error.url ?? 'the service'}${detail}`, secrets),
-      error.status,
-    );
+  if (error instanceof RequestFailure) {
+    return new RequestFailure(redactSecrets(error.message, secrets), error.status);
   }
   const text = error instanceof Error ? error.message : String(error);
   return new RequestFailure(redactSecrets(text, secrets), undefined);
@@ -58,12 +49,12 @@ function startLimit(expire: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The request, failed with a TimeoutError when it has not answered within the limit. */
+/** The request, failed when it has not answered within the limit. */
 function withinLimit<T>(request: Observable<T>): Observable<T> {
   return new Observable<T>((subscriber) => {
     const stopLimit = startLimit(() => {
       subscription.unsubscribe();
-      subscriber.error(new TimeoutError());
+      subscriber.error(timedOut());
     });
     const subscription = request.subscribe({
       next: (value) => {
@@ -83,122 +74,85 @@ function withinLimit<T>(request: Observable<T>): Observable<T> {
   });
 }
 
-const timedOut = () => new RequestFailure(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, undefined);
+/** As "503 Service Unavailable from <address>"; answers over HTTP/2 carry no status text. */
+const statusLine = (answer: Answer) => `${`${answer.status} ${answer.statusText}`.trim()} from ${answer.url}`;
 
-function unreadable(address: string, error: unknown): RequestFailure {
+function unreadable(answer: Answer, error: unknown): RequestFailure {
   const reason = error instanceof Error ? error.message : String(error);
-  return new RequestFailure(`200 OK from ${address}; answer unreadable: ${reason}`, 200);
+  return new RequestFailure(`${statusLine(answer)}; answer unreadable: ${reason}`, answer.status);
 }
 
-/** The answer's text in the pieces it arrived in, within the time limit. */
-async function receivePieces(
-  address: string,
-  headers: Record<string, string>,
-  stopped: AbortSignal,
-): Promise<string[]> {
-  const network = new AbortController();
-  const stop = () => network.abort();
-  stopped.addEventListener('abort', stop);
-  let expired = false;
-  const stopLimit = startLimit(() => {
-    expired = true;
-    network.abort();
-  });
+function readJson(answer: Answer): unknown {
+  const text = answer.pieces.join('');
   try {
-    const response = await fetch(address, { headers, signal: network.signal });
-    if (!response.ok) {
-      // The error's own text is not used, but reading it lets the request end as the browser counts it.
-      await response.text().catch(() => '');
-      throw new RequestFailure(
-        `${response.status} ${response.statusText} from ${address}`.trim(),
-        response.status,
-      );
-    }
-    const pieces: string[] = [];
-    const decoder = new TextDecoder();
-    const reader = response.body?.getReader();
-    for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
-      pieces.push(decoder.decode(part.value, { stream: true }));
-    }
-    pieces.push(decoder.decode());
-    return pieces;
+    // An empty answer reads as no value, which the caller's check of the shape then refuses.
+    return text === '' ? null : JSON.parse(text);
   } catch (error) {
-    if (expired) throw timedOut();
-    if (error instanceof RequestFailure || stopped.aborted) throw error;
-    throw new RequestFailure(`no connection from ${address}`, 0);
-  } finally {
-    stopLimit();
-    stopped.removeEventListener('abort', stop);
+    throw unreadable(answer, error);
   }
+}
+
+/** The answer's text pieces read in slices; unsubscribing stops the reading. */
+function readJsonInSlices(answer: Answer): Observable<unknown> {
+  return new Observable<unknown>((subscriber) => {
+    const stopped = new AbortController();
+    parseJsonInSlices(answer.pieces, stopped.signal).then(
+      (value) => {
+        subscriber.next(value);
+        subscriber.complete();
+      },
+      (error: unknown) => {
+        if (!stopped.signal.aborted) subscriber.error(unreadable(answer, error));
+      },
+    );
+    return () => stopped.abort();
+  });
 }
 
 /**
  * Every request to an outside service goes through here: a 30 s limit, and on failure one console line
  * with the fixed text and the error stripped of keys and tokens. The error then reaches the caller,
  * whose failure path runs without logging again.
+ *
+ * The limit measures the network: it ends when the last byte has been read, and a limit that comes due
+ * while the page was busy first lets the reads already waiting run. Reading the answer comes after.
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceRequest {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(TRANSPORT);
   private readonly secrets = secretsOf(settings);
 
   getJson<T = unknown>(url: URL | string, options: RequestOptions): Observable<T> {
-    return this.guard(
-      this.http.get<T>(String(url), {
-        headers: new HttpHeaders(options.headers ?? {}),
-        responseType: 'json',
-      }),
-      options,
-    );
+    return this.logged(this.received(url, options).pipe(map((answer) => readJson(answer) as T)), options);
   }
 
   getText(url: URL | string, options: RequestOptions): Observable<string> {
-    return this.guard(
-      this.http.get(String(url), { headers: new HttpHeaders(options.headers ?? {}), responseType: 'text' }),
-      options,
-    );
+    return this.logged(this.received(url, options).pipe(map((answer) => answer.pieces.join(''))), options);
   }
 
   /**
-   * As getJson, for answers that may hold very long lists. The 30 s limit measures the network: it ends when
-   * the last byte has been read, and a limit that comes due while the page was busy first lets the reads
-   * already waiting run. The answer is then read in slices between which the page keeps running.
-   * Unsubscribing stops both the request and the reading.
+   * As getJson, for answers that may hold very long lists: the answer is read in slices between which the
+   * page keeps running. Unsubscribing stops both the request and the reading.
    */
   getJsonInSlices(url: URL | string, options: RequestOptions): Observable<unknown> {
+    return this.logged(this.received(url, options).pipe(mergeMap(readJsonInSlices)), options);
+  }
+
+  /** The whole answer within the limit; an error status or a lost connection fails it. */
+  private received(url: URL | string, options: RequestOptions): Observable<Answer> {
     const address = String(url);
-    return this.logged(
-      new Observable<unknown>((subscriber) => {
-        const stopped = new AbortController();
-        receivePieces(address, options.headers ?? {}, stopped.signal)
-          .then((pieces) =>
-            parseJsonInSlices(pieces, stopped.signal).catch((error: unknown) => {
-              throw unreadable(address, error);
-            }),
-          )
-          .then(
-            (value) => {
-              subscriber.next(value);
-              subscriber.complete();
-            },
-            (error: unknown) => {
-              if (!stopped.signal.aborted) subscriber.error(this.redacted(error));
-            },
-          );
-        return () => stopped.abort();
+    const exchange = { url: address, headers: options.headers ?? {} };
+    return withinLimit(this.transport(exchange)).pipe(
+      catchError((error: unknown) => {
+        const failure =
+          error instanceof RequestFailure ? error : new RequestFailure(`no connection from ${address}`, 0);
+        return throwError(() => failure);
       }),
-      options,
+      map((answer) => {
+        if (answer.status >= 200 && answer.status < 300) return answer;
+        throw new RequestFailure(statusLine(answer), answer.status);
+      }),
     );
-  }
-
-  private redacted(error: unknown): RequestFailure {
-    return error instanceof RequestFailure
-      ? new RequestFailure(redactSecrets(error.message, this.secrets), error.status)
-      : describeFailure(error, this.secrets);
-  }
-
-  private guard<T>(request: Observable<T>, options: RequestOptions): Observable<T> {
-    return this.logged(withinLimit(request), options);
   }
 
   private logged<T>(request: Observable<T>, options: RequestOptions): Observable<T> {

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { GEOLOCATION } from '../maps/device-position';
@@ -36,8 +35,7 @@ describe('the stops screen', () => {
     }));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestTransport(),
         { provide: MapsLoader, useValue: { loadGoogleMaps: async () => maps } },
         {
           provide: GEOLOCATION,
@@ -52,7 +50,7 @@ describe('the stops screen', () => {
     });
     TestBed.overrideComponent(SmartSpacesPage, { set: { template: '<div #map></div>', imports: [] } });
     const fixture = TestBed.createComponent(SmartSpacesPage);
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(TestTransport);
     fixture.detectChanges();
     http.expectOne('assets/json/spaces_greek.json').flush({ title: 'Στάσεις' });
     const request = await vi.waitFor(() => http.expectOne((r) => r.url.startsWith(`${STOPS}?`)));

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { MapsLoader } from '../maps/maps-loader';
@@ -47,8 +46,7 @@ describe('the traffic screen', () => {
     const shown: { message: string; dismissed: boolean }[] = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestTransport(),
         { provide: MapsLoader, useValue: { loadGoogleMaps: () => loaded } },
         {
           provide: LoadingController,
@@ -64,7 +62,7 @@ describe('the traffic screen', () => {
     });
     TestBed.overrideComponent(TrafficPage, { set: { template: '<div #map></div>', imports: [] } });
     const fixture = TestBed.createComponent(TrafficPage);
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(TestTransport);
     fixture.detectChanges();
     const read = http.expectOne('assets/json/traffic_greek.json');
     if (catalogue) read.flush(catalogue);

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { settings } from '../settings';
@@ -86,15 +85,11 @@ describe('WeatherPage loading', () => {
       }),
     };
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LoadingController, useValue: loadingController },
-      ],
+      providers: [...provideTestTransport(), { provide: LoadingController, useValue: loadingController }],
     });
     TestBed.overrideComponent(WeatherPage, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(WeatherPage);
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(TestTransport);
     fixture.detectChanges();
     const catalogueRead = http.expectOne('assets/json/weather_greek.json');
     beforeCatalogue?.(fixture.componentInstance);
@@ -170,14 +165,10 @@ describe('WeatherPage rows', () => {
       create: async () => ({ present: async () => undefined, dismiss: async () => true }),
     };
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: LoadingController, useValue: loadingController },
-      ],
+      providers: [...provideTestTransport(), { provide: LoadingController, useValue: loadingController }],
     });
     const fixture = TestBed.createComponent(WeatherPage);
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(TestTransport);
     fixture.detectChanges();
     http.expectOne('assets/json/weather_greek.json').flush({ title: 'Καιρός' });
     return { fixture, http, page: fixture.componentInstance };
