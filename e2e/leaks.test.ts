@@ -5,8 +5,6 @@ import { expect, openHome, test } from './support/app';
 import { SCREENS, type Screen, type ScreenName, tapBack, walkTo } from './support/screens';
 
 const VISITS = 30;
-// The first visits compile and optimise the screen's code, which the heap holds; growth counts from here on.
-const WARM_UP = 10;
 // Nodes the last collection had not reached yet.
 const NODE_SLACK = 1.05;
 const HEAP_GROWTH = 1.1;
@@ -35,6 +33,8 @@ test.use({
 
 interface Level extends LiveCounts {
   heap: number;
+  /** The heap without the engine's compiled code and type feedback, which grow as functions turn hot. */
+  objects: number;
   nodes: number;
   domListeners: number;
   timeouts: number;
@@ -77,18 +77,47 @@ function countTimers(): void {
   ];
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** Bytes of the JavaScript heap by kind of node ("object", "closure", "code", ...), from a full snapshot. */
+async function heapByKind(cdp: CDPSession): Promise<Map<string, number>> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [kinds] = snapshot.meta.node_types;
+  const kind = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const bytes = new Map<string, number>();
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const name = kinds[nodes[at + kind]!]!;
+    bytes.set(name, (bytes.get(name) ?? 0) + nodes[at + size]!);
+  }
+  return bytes;
+}
+
 async function level(page: Page, cdp: CDPSession): Promise<Level> {
   // Time for the last screen's closing animations and any late answers, then a full collection.
   await page.waitForTimeout(1_000);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const kinds = await heapByKind(cdp);
+  // Page objects (DOM, styles, performance entries) are counted as native nodes, outside the JavaScript heap.
+  let objects = 0;
+  for (const [name, bytes] of kinds) if (name !== 'code' && name !== 'native') objects += bytes;
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const counts = await page.evaluate(() => window.velmoraLiveCounts!());
   const [timeouts, intervals] = await page.evaluate(() =>
     (window as unknown as { velmoraTimers: () => [number, number] }).velmoraTimers(),
   );
-  return { ...counts, heap: usedSize, nodes, domListeners: jsEventListeners, timeouts, intervals };
+  return { ...counts, heap: usedSize, objects, nodes, domListeners: jsEventListeners, timeouts, intervals };
 }
 
 /** One visit as a finger makes it: in from the menu, the map shown with its data, and back. */
@@ -118,17 +147,15 @@ test.describe('no leaks', () => {
 
       await visit(page, screen);
       const first = await level(page, cdp);
-      for (let i = 1; i < WARM_UP; i++) await visit(page, screen);
-      const warm = await level(page, cdp);
-      for (let i = WARM_UP; i < VISITS; i++) await visit(page, screen);
+      for (let i = 1; i < VISITS; i++) await visit(page, screen);
       const last = await level(page, cdp);
 
       const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
-      const growth = (from: number) => `${((last.heap / from - 1) * 100).toFixed(1)} %`;
+      const growth = (key: 'heap' | 'objects') => `${((last[key] / first[key] - 1) * 100).toFixed(1)} %`;
       const figures =
-        `${screen.route}: heap ${mb(first.heap)} after 1 visit, ${mb(warm.heap)} after ${WARM_UP}, ` +
-        `${mb(last.heap)} after ${VISITS} (${growth(first.heap)} on the first, ${growth(warm.heap)} on the ${WARM_UP}th); ` +
-        `DOM nodes ${first.nodes} / ${warm.nodes} / ${last.nodes}`;
+        `${screen.route} after 1 and ${VISITS} visits: JS objects ${mb(first.objects)} → ${mb(last.objects)} ` +
+        `(${growth('objects')}), heap with compiled code ${mb(first.heap)} → ${mb(last.heap)} (${growth('heap')}), ` +
+        `DOM nodes ${first.nodes} → ${last.nodes}`;
       testInfo.annotations.push({ type: 'heap', description: figures });
       console.log(figures);
 
@@ -148,9 +175,10 @@ test.describe('no leaks', () => {
         timeouts,
       });
       expect(counts(last), 'what the first visit left').toEqual(counts(first));
-      // The engine keeps a bounded cache of map tiles, filled in the first visits; after that the page stays flat.
-      expect(last.nodes, 'DOM nodes').toBeLessThanOrEqual(warm.nodes * NODE_SLACK);
-      expect(last.heap, 'JS heap').toBeLessThanOrEqual(warm.heap * HEAP_GROWTH);
+      expect(last.nodes, 'DOM nodes').toBeLessThanOrEqual(first.nodes * NODE_SLACK);
+      // Compiled code keeps growing for many visits as the engine optimises what runs often; it is not
+      // the app's to hold or free, so the bound is on the objects the page keeps.
+      expect(last.objects, 'JS objects').toBeLessThanOrEqual(first.objects * HEAP_GROWTH);
     });
   }
 });
