@@ -11,6 +11,43 @@ const ROOT = fileURLToPath(new URL('../', import.meta.url));
 export const PHONE = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
 
+type HarnessWindow = Window & { harness: { map: google.maps.Map } };
+
+export interface PanTimes {
+  p95: number;
+  worst: number;
+}
+
+/** A finger's steady drag around a square, 12 px a frame; the frame intervals' 95th percentile and worst. */
+export function panAround(page: Page): Promise<PanTimes> {
+  return page.evaluate(async () => {
+    const { map } = (window as unknown as HarnessWindow).harness;
+    const moves = [
+      [12, 0],
+      [0, 12],
+      [-12, 0],
+      [0, -12],
+    ];
+    const stamps: number[] = [];
+    await new Promise<void>((resolve) => {
+      let frame = 0;
+      const step = (time: number) => {
+        stamps.push(time);
+        if (frame === 240) return resolve();
+        const [dx, dy] = moves[Math.floor(frame++ / 60)];
+        map.panBy(dx, dy);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    const intervals = stamps
+      .slice(1)
+      .map((time, k) => time - stamps[k])
+      .sort((a, b) => a - b);
+    return { p95: intervals[Math.floor(intervals.length * 0.95)], worst: intervals[intervals.length - 1] };
+  });
+}
+
 /** The map harness, built afresh and served from a port of its own, in a Chromium of its own. */
 export class HarnessBrowser {
   private constructor(
@@ -30,11 +67,22 @@ export class HarnessBrowser {
   }
 
   /** A phone-sized page of the harness with no markers, its CPU slowed. */
-  async emptyPage(): Promise<Page> {
+  emptyPage(): Promise<Page> {
+    return this.page('markers=0');
+  }
+
+  /**
+   * A phone-sized page of the harness opened with this query, its CPU slowed once it has loaded;
+   * `prepare` runs before it opens, e.g. to route its requests.
+   */
+  async page(query: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
     const page = await this.browser.newPage({ viewport: PHONE, deviceScaleFactor: 2 });
+    // The harness folder has no start page for the browser's icon request to fall back to.
+    await page.route('**/favicon.ico', (route) => route.fulfill({ status: 404 }));
     // The page functions come from tsx, which names inner functions through a helper of its own.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(`${this.base}?markers=0`);
+    await prepare?.(page);
+    await page.goto(`${this.base}?${query}`);
     await page.waitForFunction(() => 'harness' in window);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { Harness, HarnessLoad } from '../e2e/harness/map-harness';
-import { CPU_SLOWDOWN, HarnessBrowser, PHONE } from './harness-page';
+import { CPU_SLOWDOWN, HarnessBrowser, PHONE, type PanTimes, panAround } from './harness-page';
 import { formatMs } from './measure';
 
 type HarnessWindow = Window & { harness: Harness };
-
-interface PanTimes {
-  p95: number;
-  worst: number;
-}
 
 const PAN_ROUNDS = 3;
 const ZOOM_STEPS = 8;
@@ -41,45 +36,15 @@ function zoomSteps(page: Page): Promise<number[]> {
   }, ZOOM_STEPS);
 }
 
-/** A finger's steady drag around a square, 12 px a frame; the frame intervals' 95th percentile and worst. */
-function pan(page: Page): Promise<PanTimes> {
-  return page.evaluate(async () => {
-    const { map } = (window as unknown as HarnessWindow).harness;
-    const moves = [
-      [12, 0],
-      [0, 12],
-      [-12, 0],
-      [0, -12],
-    ];
-    const stamps: number[] = [];
-    await new Promise<void>((resolve) => {
-      let frame = 0;
-      const step = (time: number) => {
-        stamps.push(time);
-        if (frame === 240) return resolve();
-        const [dx, dy] = moves[Math.floor(frame++ / 60)];
-        map.panBy(dx, dy);
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    const intervals = stamps
-      .slice(1)
-      .map((time, k) => time - stamps[k])
-      .sort((a, b) => a - b);
-    return { p95: intervals[Math.floor(intervals.length * 0.95)], worst: intervals[intervals.length - 1] };
-  });
-}
-
 /** Pans both pages in turn, so that a noisy neighbour slows both alike; the worse round of each counts less. */
 async function panSideBySide(empty: Page, loaded: Page): Promise<[PanTimes, PanTimes]> {
   const emptyTimes: PanTimes[] = [];
   const loadedTimes: PanTimes[] = [];
   for (let round = 0; round < PAN_ROUNDS; round++) {
     await empty.bringToFront();
-    emptyTimes.push(await pan(empty));
+    emptyTimes.push(await panAround(empty));
     await loaded.bringToFront();
-    loadedTimes.push(await pan(loaded));
+    loadedTimes.push(await panAround(loaded));
   }
   return [medianPan(emptyTimes), medianPan(loadedTimes)];
 }

@@ -1,16 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium';
+import type { Page } from '@playwright/test';
 import { resolveSettings } from '../src/app/settings';
 import { startServices, type RunningServices } from '../services/start-services';
-import { serveFolder } from './first-download/static-site';
+import { CPU_SLOWDOWN, HarnessBrowser, panAround } from './harness-page';
 import { formatMs } from './measure';
 
-const ROOT = fileURLToPath(new URL('../', import.meta.url));
-const PHONE = { width: 390, height: 844 };
-const CPU_SLOWDOWN = 4;
 const LOOKS = ['dark', 'street', 'satellite'] as const;
 const WARM_LIMIT_MS = 50;
 const FULL_VIEW_LIMIT_MS = 500;
@@ -96,54 +89,15 @@ async function zoomToFullView(page: Page, steps: number): Promise<number[]> {
   return times;
 }
 
-/** A finger's steady drag around a square, 12 px a frame; the frame intervals' 95th percentile. */
-function pan(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const { map } = (window as unknown as HarnessWindow).harness;
-    const moves = [
-      [12, 0],
-      [0, 12],
-      [-12, 0],
-      [0, -12],
-    ];
-    const stamps: number[] = [];
-    await new Promise<void>((resolve) => {
-      let frame = 0;
-      const step = (time: number) => {
-        stamps.push(time);
-        if (frame === 240) return resolve();
-        const [dx, dy] = moves[Math.floor(frame++ / 60)] as number[];
-        map.panBy(dx as number, dy as number);
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    const intervals = stamps
-      .slice(1)
-      .map((time, k) => time - (stamps[k] as number))
-      .sort((a, b) => a - b);
-    return intervals[Math.floor(intervals.length * 0.95)] as number;
-  });
-}
-
 async function browserTiles(): Promise<void> {
-  execFileSync(process.execPath, [join(ROOT, 'e2e/harness/build.mjs')], { stdio: 'ignore' });
-  const { origin, server } = await serveFolder(join(ROOT, 'dist/harness/'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await HarnessBrowser.start();
   try {
     const open = async (tiles: boolean) => {
-      const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 2 });
-      // The harness folder has no start page for the browser's icon request to fall back to.
-      await page.route('**/favicon.ico', (route) => route.fulfill({ status: 404 }));
-      // tsx names the functions handed to the page with a helper of its own, which the page lacks.
-      await page.addInitScript('window.__name = (f) => f');
-      // The page without tiles has its tile source refused, so the layer stands down after one try.
-      if (!tiles) await page.route('**/tiles/**', (route) => route.abort());
-      page.on('console', () => undefined);
-      await page.goto(`${origin}/map-harness.html?markers=200`);
-      await page.waitForFunction(() => 'harness' in window);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const page = await browser.page('markers=200', async (opening) => {
+        // The page without tiles has its tile source refused, so the layer stands down after one try.
+        if (!tiles) await opening.route('**/tiles/**', (route) => route.abort());
+        opening.on('console', () => undefined);
+      });
       await untilTilesComplete(page);
       return page;
     };
@@ -162,9 +116,9 @@ async function browserTiles(): Promise<void> {
     const panWithout: number[] = [];
     for (let round = 0; round < PAN_ROUNDS; round++) {
       await without.bringToFront();
-      panWithout.push(await pan(without));
+      panWithout.push((await panAround(without)).p95);
       await withTiles.bringToFront();
-      panWith.push(await pan(withTiles));
+      panWith.push((await panAround(withTiles)).p95);
     }
     const [a, b] = [percentile(panWith, 0.5), percentile(panWithout, 0.5)];
     console.log(
@@ -174,8 +128,7 @@ async function browserTiles(): Promise<void> {
         ` against ${formatMs(panWithout[0] as number)})`,
     );
   } finally {
-    await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await browser.stop();
   }
 }
 
