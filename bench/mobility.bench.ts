@@ -155,44 +155,69 @@ interface LineFigures {
 
 declare global {
   interface Window {
-    benchLine?: Promise<{ tapped: number; parsed: number; painted: number }>;
+    benchPanel?: Promise<number>;
+    benchParsed?: number;
   }
 }
 
 /**
- * Choosing a line, timed in the page so that nothing polls it meanwhile: the records are in hand when the
- * long answer's JSON.parse returns, and the line shows in the frame after the lines panel is hidden.
+ * Readies a watch on one of the stops screen's panels, timed in the page so that nothing polls it meanwhile:
+ * `window.benchPanel` gives the time of the frame after the panel is shown or hidden.
  */
+async function watchPanel(page: Page, testId: string, shown: boolean): Promise<void> {
+  await page.evaluate(
+    ([id, wanted]) => {
+      const panel = document.querySelector<HTMLElement>(`app-smart-spaces [data-testid="${id}"]`)!;
+      window.benchPanel = new Promise((done) => {
+        new MutationObserver((_changes, observer) => {
+          if (panel.hidden === wanted) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => done(performance.now());
+            channel.port2.postMessage(null);
+          });
+        }).observe(panel, { attributes: true, attributeFilter: ['hidden'] });
+      });
+    },
+    [testId, shown] as const,
+  );
+}
+
+const tap = async (page: Page, target: ReturnType<Page['locator']>): Promise<number> => {
+  const box = (await target.boundingBox())!;
+  const tapped = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return tapped;
+};
+
+/** The lines button: from the tap to the frame that shows the lines, every stop put on the map by itself. */
+async function openLines(page: Page): Promise<number> {
+  await watchPanel(page, 'line-list', true);
+  const tapped = await tap(page, page.locator('app-smart-spaces ion-footer ion-button').nth(1));
+  return (await page.evaluate(() => window.benchPanel!)) - tapped;
+}
+
+/** Choosing a line: the records are in hand when the long answer's JSON.parse returns. */
 async function chooseLine(page: Page): Promise<LineFigures> {
   const row = page.locator('app-smart-spaces [data-testid="line-list"] ion-item').first();
   await row.waitFor();
-  const box = (await row.boundingBox())!;
+  await watchPanel(page, 'line-list', false);
   await page.evaluate(() => {
-    const panel = document.querySelector<HTMLElement>('app-smart-spaces [data-testid="line-list"]')!;
     const parse = JSON.parse;
-    const tapped = performance.now();
-    let parsed = NaN;
     JSON.parse = ((text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
       const value: unknown = parse(text, reviver);
-      if (text.length > 100_000) parsed = performance.now();
+      if (text.length > 100_000) {
+        window.benchParsed = performance.now();
+        JSON.parse = parse;
+      }
       return value;
     }) as typeof JSON.parse;
-    window.benchLine = new Promise((done) => {
-      new MutationObserver((_changes, observer) => {
-        if (!panel.hidden) return;
-        observer.disconnect();
-        JSON.parse = parse;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => done({ tapped, parsed, painted: performance.now() });
-          channel.port2.postMessage(null);
-        });
-      }).observe(panel, { attributes: true, attributeFilter: ['hidden'] });
-    });
   });
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(async () => {
-    const { tapped, parsed, painted } = await window.benchLine!;
+  const tapped = await tap(page, row);
+  return page.evaluate(async (tappedAt) => {
+    const painted = await window.benchPanel!;
+    const parsed = window.benchParsed ?? NaN;
     const answer = performance
       .getEntriesByType('resource')
       .filter((entry) => /transit-public-stops$/.test(entry.name))
@@ -201,9 +226,9 @@ async function chooseLine(page: Page): Promise<LineFigures> {
       read: parsed - answer.responseEnd,
       redraw: painted - parsed,
       answerToFrame: painted - answer.responseEnd,
-      total: painted - tapped,
+      total: painted - tappedAt,
     };
-  });
+  }, tapped);
 }
 
 async function traffic(browser: Browser, world: World, segments: number | null) {
@@ -231,7 +256,7 @@ async function stops(browser: Browser, world: World, count: number | null) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const fullSpeedKeys = await searchKeystrokes(page, 'πλατεία');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.locator('app-smart-spaces ion-footer ion-button').nth(1).click();
+  const lines = await openLines(page);
   const line = await chooseLine(page);
   await page.context().close();
   const sortedKeys = [...keys].sort((a, b) => a - b);
@@ -243,6 +268,7 @@ async function stops(browser: Browser, world: World, count: number | null) {
     keyWorst: sortedKeys[sortedKeys.length - 1] ?? NaN,
     fullSpeedKeyP50: quantile(sortedFullSpeed, 0.5),
     fullSpeedKeyWorst: sortedFullSpeed[sortedFullSpeed.length - 1] ?? NaN,
+    lines,
     line,
   };
 }
@@ -286,7 +312,7 @@ export function run(): Promise<void> {
         `mobility stops ${CPU_SLOWDOWN}x-cpu ${name}: load=${ms(figures.load)} ${panText(figures.pan)}` +
           ` search-key longest-frame p50=${ms(figures.keyP50)} worst=${ms(figures.keyWorst)}` +
           ` at 1x p50=${ms(figures.fullSpeedKeyP50)} worst=${ms(figures.fullSpeedKeyWorst)} (frame ${ms(FRAME_MS)})` +
-          ` line read=${ms(figures.line.read)} redraw=${ms(figures.line.redraw)} (target ${LINE_REDRAW_TARGET_MS}ms)` +
+          ` lines-view=${ms(figures.lines)} line read=${ms(figures.line.read)} redraw=${ms(figures.line.redraw)} (target ${LINE_REDRAW_TARGET_MS}ms)` +
           ` answer-to-line=${ms(figures.line.answerToFrame)} tap-to-line=${ms(figures.line.total)}`,
       );
     }

@@ -16,31 +16,26 @@ export function linePath(stops: readonly BusStop[]): google.maps.LatLngLiteral[]
 
 // A stop of the line lies within a hair's breadth of one of the path's points.
 const NEAR = 0.0001;
-// Cells twice that wide: a point so near lies in the same or a neighbouring cell, whatever the rounding.
-const CELL = 2 * NEAR;
-const ROW = 2_000_003;
-const cellKey = (row: number, column: number) => row * ROW + column;
 
 /**
  * Whether a point lies strictly within 0.0001 degrees of one path point in both latitude and longitude;
- * the path is filed in cells once, so that each marker looks only at the points beside it.
+ * the path is sorted by latitude once, so that each marker looks only at the points of its latitude.
  */
 export function nearPath(path: readonly google.maps.LatLngLiteral[]): (lat: number, lng: number) => boolean {
-  const cells = new Map<number, google.maps.LatLngLiteral[]>();
-  for (const point of path) {
-    const key = cellKey(Math.floor(point.lat / CELL), Math.floor(point.lng / CELL));
-    const cell = cells.get(key);
-    if (cell) cell.push(point);
-    else cells.set(key, [point]);
-  }
+  const points = [...path].sort((a, b) => a.lat - b.lat);
   return (lat, lng) => {
-    const row = Math.floor(lat / CELL);
-    const column = Math.floor(lng / CELL);
-    for (let r = row - 1; r <= row + 1; r++) {
-      for (let c = column - 1; c <= column + 1; c++) {
-        const cell = cells.get(cellKey(r, c));
-        if (cell?.some((p) => Math.abs(p.lat - lat) < NEAR && Math.abs(p.lng - lng) < NEAR)) return true;
-      }
+    // Past the points NEAR or more south of the marker, then north while they are still within NEAR.
+    let low = 0;
+    let high = points.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if ((points[middle] as google.maps.LatLngLiteral).lat - lat <= -NEAR) low = middle + 1;
+      else high = middle;
+    }
+    for (let i = low; i < points.length; i++) {
+      const point = points[i] as google.maps.LatLngLiteral;
+      if (point.lat - lat >= NEAR) return false;
+      if (Math.abs(point.lat - lat) < NEAR && Math.abs(point.lng - lng) < NEAR) return true;
     }
     return false;
   };

@@ -231,13 +231,18 @@ describe('a line path', () => {
       { lat: -0.00005, lng: 0.00005 },
       { lat: 0.00004, lng: -0.00004 },
     ],
-    [
-      'west of Greenwich, over a cell edge',
-      { lat: 39.36019, lng: -22.94019 },
-      { lat: 39.36028, lng: -22.94028 },
-    ],
+    ['west of Greenwich', { lat: 39.36019, lng: -22.94019 }, { lat: 39.36028, lng: -22.94028 }],
   ])('finds a point 0.00009 away %s', (_name, point, position) => {
     expect(isNearPath(position, [point])).toBe(true);
+  });
+
+  it('looks at every point of a long path whatever its order, also those of one latitude', () => {
+    const long = [39.4, 39.31, 39.37, 39.37, 39.33, 39.39].map((lat, i) => ({ lat, lng: 22.9 + i / 100 }));
+    expect(isNearPath({ lat: 39.37005, lng: 22.93005 }, long)).toBe(true);
+    expect(isNearPath({ lat: 39.37005, lng: 22.92005 }, long)).toBe(true);
+    expect(isNearPath({ lat: 39.37005, lng: 22.94005 }, long)).toBe(false);
+    expect(isNearPath({ lat: 39.40009, lng: 22.90009 }, long)).toBe(true);
+    expect(isNearPath({ lat: 39.30991, lng: 22.91 }, long)).toBe(true);
   });
 });
 
