@@ -14,6 +14,7 @@ export const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 /** Choosing a line redraws within this many milliseconds of its records being in hand. */
 export const LINE_REDRAW_TARGET_MS = 100;
+const LINE_TRIES = 3;
 
 export interface FrameFigures {
   p50: number;
@@ -199,8 +200,8 @@ async function openLines(page: Page): Promise<number> {
 }
 
 /** Choosing a line: the records are in hand when the long answer's JSON.parse returns. */
-async function chooseLine(page: Page): Promise<LineFigures> {
-  const row = page.locator('app-smart-spaces [data-testid="line-list"] ion-item').first();
+async function chooseLine(page: Page, n: number): Promise<LineFigures> {
+  const row = page.locator('app-smart-spaces [data-testid="line-list"] ion-item').nth(n);
   await row.waitFor();
   await watchPanel(page, 'line-list', false);
   await page.evaluate(() => {
@@ -256,8 +257,14 @@ async function stops(browser: Browser, world: World, count: number | null) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const fullSpeedKeys = await searchKeystrokes(page, 'πλατεία');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const lines = await openLines(page);
-  const line = await chooseLine(page);
+  // Three lines, each from the lines view built anew, so that one slow frame on a shared machine does not decide.
+  const tries: { lines: number; line: LineFigures }[] = [];
+  for (let n = 0; n < LINE_TRIES; n++)
+    tries.push({ lines: await openLines(page), line: await chooseLine(page, n) });
+  const middle = <T>(values: T[], of: (value: T) => number) =>
+    [...values].sort((a, b) => of(a) - of(b))[Math.floor(values.length / 2)]!;
+  const lines = middle(tries, (t) => t.lines).lines;
+  const line = middle(tries, (t) => t.line.redraw).line;
   await page.context().close();
   const sortedKeys = [...keys].sort((a, b) => a - b);
   const sortedFullSpeed = [...fullSpeedKeys].sort((a, b) => a - b);
@@ -312,7 +319,7 @@ export function run(): Promise<void> {
         `mobility stops ${CPU_SLOWDOWN}x-cpu ${name}: load=${ms(figures.load)} ${panText(figures.pan)}` +
           ` search-key longest-frame p50=${ms(figures.keyP50)} worst=${ms(figures.keyWorst)}` +
           ` at 1x p50=${ms(figures.fullSpeedKeyP50)} worst=${ms(figures.fullSpeedKeyWorst)} (frame ${ms(FRAME_MS)})` +
-          ` lines-view=${ms(figures.lines)} line read=${ms(figures.line.read)} redraw=${ms(figures.line.redraw)} (target ${LINE_REDRAW_TARGET_MS}ms)` +
+          ` lines-view=${ms(figures.lines)} line (median of ${LINE_TRIES}) read=${ms(figures.line.read)} redraw=${ms(figures.line.redraw)} (target ${LINE_REDRAW_TARGET_MS}ms)` +
           ` answer-to-line=${ms(figures.line.answerToFrame)} tap-to-line=${ms(figures.line.total)}`,
       );
     }
