@@ -68,10 +68,12 @@ export function bodyOf(reply: Reply): string | Buffer {
 }
 
 export function send(response: ServerResponse, reply: Reply, headOnly = false): void {
-  const body = bodyOf(reply);
+  // Encoded once: a city's worth of records is too long a text to encode twice.
+  const text = bodyOf(reply);
+  const body = typeof text === 'string' ? Buffer.from(text) : text;
   response.writeHead(reply.status, {
     'Content-Type': contentTypeOf(reply),
-    'Content-Length': String(Buffer.byteLength(body)),
+    'Content-Length': String(body.length),
     'Cache-Control': 'no-store',
     ...(reply.kind === 'json' ? reply.headers : {}),
   });

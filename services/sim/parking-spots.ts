@@ -159,32 +159,62 @@ function layout(frame: CityFrame, seed: number, count: number, lists: StreetSide
 // Walking back through a spot's history this far is plenty to find when its state began.
 const HISTORY_SLOTS = 16;
 
+/** A spot's record stays the same all through its slot, so a large city is worked out again only where it changed. */
+interface SlotRecords {
+  slots: Float64Array;
+  records: ParkingSpaceRecord[];
+}
+
+const slotRecords = new WeakMap<Spot[], SlotRecords>();
+
+function spotRecord(
+  spot: Spot,
+  i: number,
+  seed: number,
+  slot: number,
+  busyAt: (ms: number) => number,
+): ParkingSpaceRecord {
+  const occupiedIn = (k: number) =>
+    unit(seed, i, k) < 0.3 + 0.6 * busyAt(spot.phaseMs + k * spot.slotMs) + spot.bias;
+  const occupied = occupiedIn(slot);
+  let start = slot;
+  while (start > slot - HISTORY_SLOTS && occupiedIn(start - 1) === occupied) start--;
+  const record: ParkingSpaceRecord = {
+    SerialNumber: spot.serial,
+    Lat: spot.lat,
+    Lon: spot.lon,
+    Type: spot.type,
+  };
+  if (spot.stateQuirk === 'boolean') record.IsOccupied = occupied;
+  else if (spot.stateQuirk === 'null') record.IsOccupied = null;
+  if (spot.sinceQuirk === 'time') record.OccupiedFrom = athensTimeOfDay(spot.phaseMs + start * spot.slotMs);
+  else if (spot.sinceQuirk === 'empty') record.OccupiedFrom = '';
+  if (spot.label !== undefined) record.LabelOnStreet = spot.label;
+  return record;
+}
+
+/** The spots as the service answers at `now`; the records are shared between answers and never changed. */
 export function parkingSpaces(
   frame: CityFrame,
   seed: number,
   now: number,
   count = DEFAULT_SPOT_COUNT,
   lists: StreetSideLists = streetSideLists,
-): ParkingSpaceRecord[] {
+): readonly Readonly<ParkingSpaceRecord>[] {
   const busyAt = bucketed(300_000, busyness);
-  return layout(frame, seed, count, lists).map((spot, i) => {
+  const spots = layout(frame, seed, count, lists);
+  let known = slotRecords.get(spots);
+  if (!known) {
+    known = { slots: new Float64Array(spots.length).fill(NaN), records: new Array(spots.length) };
+    slotRecords.set(spots, known);
+  }
+  const { slots, records } = known;
+  return spots.map((spot, i) => {
     const slot = Math.floor((now - spot.phaseMs) / spot.slotMs);
-    const occupiedIn = (k: number) =>
-      unit(seed, i, k) < 0.3 + 0.6 * busyAt(spot.phaseMs + k * spot.slotMs) + spot.bias;
-    const occupied = occupiedIn(slot);
-    let start = slot;
-    while (start > slot - HISTORY_SLOTS && occupiedIn(start - 1) === occupied) start--;
-    const record: ParkingSpaceRecord = {
-      SerialNumber: spot.serial,
-      Lat: spot.lat,
-      Lon: spot.lon,
-      Type: spot.type,
-    };
-    if (spot.stateQuirk === 'boolean') record.IsOccupied = occupied;
-    else if (spot.stateQuirk === 'null') record.IsOccupied = null;
-    if (spot.sinceQuirk === 'time') record.OccupiedFrom = athensTimeOfDay(spot.phaseMs + start * spot.slotMs);
-    else if (spot.sinceQuirk === 'empty') record.OccupiedFrom = '';
-    if (spot.label !== undefined) record.LabelOnStreet = spot.label;
-    return record;
+    if (slots[i] !== slot) {
+      records[i] = spotRecord(spot, i, seed, slot, busyAt);
+      slots[i] = slot;
+    }
+    return records[i] as ParkingSpaceRecord;
   });
 }
