@@ -30,6 +30,23 @@ export interface DataMarker {
   visible?: boolean;
 }
 
+/** A marker that `replaceMarkers` may reuse, with what it was last told and the record its tap opens. */
+interface KeptMarker {
+  readonly marker: google.maps.Marker;
+  readonly tap: google.maps.MapsEventListener | null;
+  record: unknown;
+  lat: number;
+  lng: number;
+  title: string;
+  icon: MarkerIcon | undefined;
+  visible: boolean | undefined;
+  /** The drawing that last placed it. */
+  drawing: number;
+}
+
+const sameIcon = (a: MarkerIcon | undefined, b: MarkerIcon | undefined) =>
+  a === b || (!!a && !!b && a.url === b.url && a.width === b.width && a.height === b.height);
+
 export function markerIcon(maps: typeof google.maps, icon: MarkerIcon): google.maps.Icon {
   return { url: icon.url, scaledSize: new maps.Size(icon.width, icon.height) };
 }
@@ -63,6 +80,9 @@ export class ScreenMap {
   private mapListeners: google.maps.MapsEventListener[] = [];
   private dataMarkers: google.maps.Marker[] = [];
   private taps: google.maps.MapsEventListener[] = [];
+  /** The markers of the latest `replaceMarkers`, by their record's key, kept for the next one. */
+  private keyed = new Map<string, KeptMarker>();
+  private drawing = 0;
   private userMarkers: google.maps.Marker[] = [];
   private markerClusterer: MarkerClusterer | null = null;
   private keptPosition?: Promise<LatLng | null>;
@@ -207,13 +227,135 @@ export class ScreenMap {
     return made;
   }
 
+  /**
+   * As `clearMarkers` then `addMarkers`, for a screen that draws a whole answer again and again: a record
+   * whose key the previous drawing had keeps that marker, moved, re-dressed and re-bound to the new record,
+   * so that a redraw of a city's worth makes and listens to only the markers that are new. The clusterer
+   * takes the markers anew unless they are the same ones, in the same order, at the same places.
+   */
+  replaceMarkers<T>(
+    records: readonly T[],
+    place: (record: T, index: number) => DataMarker | null,
+    keyOf: (record: T) => string,
+    tap?: (record: T, marker: google.maps.Marker) => void,
+  ): google.maps.Marker[] {
+    const map = this.current;
+    const maps = this.sdk;
+    if (!map || !maps) return [];
+    // Markers that addMarkers put there have no key to be found by.
+    if (this.dataMarkers.length !== this.keyed.size) this.clearMarkers();
+    const drawing = ++this.drawing;
+    const previous = this.dataMarkers;
+    const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
+    const made: google.maps.Marker[] = [];
+    let same = true;
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i] as T;
+      const wanted = place(record, i);
+      if (!wanted) continue;
+      const icon = wanted.icon ?? rowIcon;
+      const named = keyOf(record);
+      let key = named;
+      let kept = this.keyed.get(key);
+      // A key met twice in one answer: each twin gets a marker of its own, under a numbered key.
+      for (let twin = 2; kept?.drawing === drawing; twin++) {
+        key = `${named}\u0000${twin}`;
+        kept = this.keyed.get(key);
+      }
+      if (kept) {
+        same &&= this.redress(kept, wanted, icon, maps);
+        kept.record = record;
+        kept.drawing = drawing;
+      } else {
+        kept = this.keptMarker(maps, map, record, wanted, icon, drawing, tap);
+        this.keyed.set(key, kept);
+        same = false;
+      }
+      same &&= previous[made.length] === kept.marker;
+      made.push(kept.marker);
+    }
+    same &&= made.length === previous.length;
+    for (const [key, kept] of this.keyed) {
+      if (kept.drawing === drawing) continue;
+      kept.marker.setMap(null);
+      kept.tap?.remove();
+      this.keyed.delete(key);
+    }
+    this.dataMarkers = made;
+    if (this.markerClusterer && !same) {
+      this.markerClusterer.clearMarkers();
+      this.markerClusterer.addMarkers(made);
+    }
+    return made;
+  }
+
   /** Takes the data markers off the map, with their tap listeners; the clusterer stays, emptied. */
   clearMarkers(): void {
     for (const tap of this.taps) tap.remove();
-    for (const marker of this.dataMarkers) marker.setMap(null);
+    for (const kept of this.keyed.values()) kept.tap?.remove();
     this.markerClusterer?.clearMarkers();
+    for (const marker of this.dataMarkers) marker.setMap(null);
     this.taps = [];
+    this.keyed = new Map();
     this.dataMarkers = [];
+  }
+
+  private keptMarker<T>(
+    maps: typeof google.maps,
+    map: google.maps.Map,
+    record: T,
+    wanted: DataMarker,
+    icon: MarkerIcon | undefined,
+    drawing: number,
+    tap: ((record: T, marker: google.maps.Marker) => void) | undefined,
+  ): KeptMarker {
+    const marker = new maps.Marker({
+      position: wanted.position,
+      title: wanted.title,
+      map: this.markerClusterer ? null : map,
+      ...(icon ? { icon: markerIcon(maps, icon) } : {}),
+      ...(wanted.visible === undefined ? {} : { visible: wanted.visible }),
+    });
+    const kept: KeptMarker = {
+      marker,
+      tap: null,
+      record,
+      lat: wanted.position.lat,
+      lng: wanted.position.lng,
+      title: wanted.title,
+      icon,
+      visible: wanted.visible,
+      drawing,
+    };
+    // The tap reads the record of the latest drawing, so a reused marker opens what it now stands for.
+    const listener = tap ? marker.addListener('click', () => tap(kept.record as T, marker)) : null;
+    return Object.assign(kept, { tap: listener });
+  }
+
+  /** Brings a kept marker to what is wanted now; false when it moved, which the clusterer must learn. */
+  private redress(
+    kept: KeptMarker,
+    wanted: DataMarker,
+    icon: MarkerIcon | undefined,
+    maps: typeof google.maps,
+  ): boolean {
+    const { marker } = kept;
+    const stayed = kept.lat === wanted.position.lat && kept.lng === wanted.position.lng;
+    if (!stayed) {
+      marker.setPosition(wanted.position);
+      kept.lat = wanted.position.lat;
+      kept.lng = wanted.position.lng;
+    }
+    if (kept.title !== wanted.title) marker.setTitle((kept.title = wanted.title));
+    if (!sameIcon(kept.icon, icon)) {
+      marker.setIcon(icon ? markerIcon(maps, icon) : null);
+      kept.icon = icon;
+    }
+    if (kept.visible !== wanted.visible) {
+      marker.setVisible(wanted.visible ?? true);
+      kept.visible = wanted.visible;
+    }
+    return stayed;
   }
 
   presentMapStyleOptions(data: Catalogue | undefined): Promise<void> {
