@@ -1,4 +1,4 @@
-import { getMarkerIcon, markerTitle } from './parking-markers';
+import { getMarkerIcon, markerTitle, spotIcon } from './parking-markers';
 import { spotPosition } from './parking-space';
 
 describe('spot markers', () => {
@@ -11,8 +11,10 @@ describe('spot markers', () => {
     ['Κανονική', undefined, 'assets/logo/marker_parking_green.png'],
     ['AMEA', true, 'assets/logo/marker_parking_red.png'],
     [undefined, 'true', 'assets/logo/marker_parking_green.png'],
+    ['constructor', true, 'assets/logo/marker_parking_red.png'],
   ])('a %s spot occupied %s shows %s', (Type, IsOccupied, icon) => {
     expect(getMarkerIcon({ Type, IsOccupied })).toBe(icon);
+    expect(spotIcon({ Type, IsOccupied })).toEqual({ url: icon, width: 30, height: 40 });
   });
 
   it.each([

@@ -1,19 +1,32 @@
+import { type MarkerIcon } from '../maps/map-screens';
 import { type ParkingSpace, isOccupied } from './parking-space';
 
 /** Every spot marker is drawn at this size, width by height. */
 export const SPOT_MARKER_SIZE = { width: 30, height: 40 } as const;
 
+// Pictures by kind, occupied then free.
+const PICTURES: Readonly<Record<string, readonly [string, string]>> = {
+  ΑΜΕΑ: ['assets/logo/AMEA_red.png', 'assets/logo/AMEA_green.png'],
+  Φορτοεκφόρτωσης: ['assets/logo/truck_red.png', 'assets/logo/truck_green.png'],
+};
+const ORDINARY = ['assets/logo/marker_parking_red.png', 'assets/logo/marker_parking_green.png'] as const;
+
 /** The marker image by kind and state; a kind the app does not know is drawn as an ordinary spot. */
 export function getMarkerIcon(space: ParkingSpace): string {
-  const state = isOccupied(space) ? 'red' : 'green';
-  switch (space.Type) {
-    case 'ΑΜΕΑ':
-      return `assets/logo/AMEA_${state}.png`;
-    case 'Φορτοεκφόρτωσης':
-      return `assets/logo/truck_${state}.png`;
-    default:
-      return `assets/logo/marker_parking_${state}.png`;
-  }
+  const pictures =
+    (typeof space.Type === 'string' && Object.hasOwn(PICTURES, space.Type) && PICTURES[space.Type]) ||
+    ORDINARY;
+  return pictures[isOccupied(space) ? 0 : 1];
+}
+
+// One icon object per picture, so that a redraw of the city tells an unchanged icon by identity.
+const ICONS = new Map<string, MarkerIcon>(
+  [...Object.values(PICTURES), ORDINARY].flat().map((url) => [url, { url, ...SPOT_MARKER_SIZE }]),
+);
+
+/** The spot's marker icon at the spot size. */
+export function spotIcon(space: ParkingSpace): MarkerIcon {
+  return ICONS.get(getMarkerIcon(space)) as MarkerIcon;
 }
 
 /** The label on the street, else "Marker " and the spot's place in the filtered list counted from 1. */

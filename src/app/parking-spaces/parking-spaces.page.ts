@@ -39,14 +39,13 @@ import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
 import { monthRule, streetSidesInMonth } from './month-rule';
 import { FILTER_OPTIONS, type FilterOption, filterData } from './parking-filter';
-import { SPOT_MARKER_SIZE, getMarkerIcon, markerTitle } from './parking-markers';
+import { markerTitle, spotIcon } from './parking-markers';
 import { type ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
 import { streetSideLists } from './street-side-lists';
 
 addIcons({ funnel });
 
 const FETCH_FAILURE = 'Error fetching parking data:';
-const MARKER_BATCH = 20_000;
 
 /** The city's sensor-read on-street spots on a dark map, clustered, with a filter and the street-side month rule. */
 @Component({
@@ -186,7 +185,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     if (this.left) return;
     void this.screenMap.presentLoading(this.data());
     this.cityData
-      .get('parkingAll', FETCH_FAILURE)
+      .getLongList('parkingAll', FETCH_FAILURE)
       .pipe(
         this.screenMap.untilLeft(),
         finalize(() => void this.screenMap.dismissLoading()),
@@ -204,25 +203,26 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
 
   /**
    * Replaces the markers with the filtered spots that the month rule shows, titled by their place in the
-   * filtered list (hidden ones counted); without a map, nothing.
+   * filtered list (hidden ones counted); without a map, nothing. A spot drawn before keeps its marker.
    */
   addMarkers(spaces: readonly ParkingSpace[]): void {
     if (!this.map) return;
-    this.clearMarkers();
-    const shown = spaces
-      .map((space, i) => ({ space, title: markerTitle(space, i) }))
-      .filter(({ space }) => this.passesMonthRule(space.SerialNumber));
-    // Handed over in slices: the map helper spreads each batch into a call, which a whole city's worth overflows.
-    for (let start = 0; start < shown.length; start += MARKER_BATCH) {
-      this.screenMap.addMarkers(
-        shown.slice(start, start + MARKER_BATCH),
-        ({ space, title }) => {
-          const position = spotPosition(space);
-          return position && { position, title, icon: { url: getMarkerIcon(space), ...SPOT_MARKER_SIZE } };
-        },
-        ({ space }) => void this.openModal(space),
-      );
-    }
+    this.screenMap.replaceMarkers(
+      spaces,
+      (space, i) => {
+        if (!this.passesMonthRule(space.SerialNumber)) return null;
+        const position = spotPosition(space);
+        return (
+          position && {
+            position,
+            title: markerTitle(space, i),
+            icon: spotIcon(space),
+          }
+        );
+      },
+      (space) => String(space.SerialNumber),
+      (space) => void this.openModal(space),
+    );
   }
 
   clearMarkers(): void {
