@@ -62,10 +62,12 @@ async function openParking(page: Page, origin: string): Promise<number> {
 }
 
 interface Refetch {
-  /** From the tap on done to the last change the redraw made on the map. */
+  /** From the tap on done to the end of the redraw: the indicator gone and the map's last change made. */
   fromDone: number;
-  /** From the refetch's start to that change. */
+  /** From the refetch's start to that end. */
   fromRequest: number;
+  /** From the refetch's start to its last byte: the service and the network. */
+  network: number;
 }
 
 /** Opens the filter sheet, taps done and waits for the map to settle after the refetch. */
@@ -84,19 +86,31 @@ async function refetch(page: Page): Promise<Refetch> {
     observer.observe(map, { childList: true, subtree: true, attributes: true });
     const start = performance.now();
     document.querySelector<HTMLElement>('ion-modal.parking__filter-sheet .parking__done')?.click();
-    await new Promise<void>((resolve) => {
+    // The indicator goes once the answer is drawn; a redraw that changes nothing in sight leaves the map as it was.
+    const indicatorGone = await new Promise<number>((resolve) => {
       const check = () => {
         const ended = fetches().length > before;
         const indicator = document.querySelector('ion-loading:not(.overlay-hidden)');
-        // Quiet for half a second after the answer: the redraw has ended.
-        if (ended && !indicator && lastChange > 0 && performance.now() - lastChange > 500) resolve();
-        else setTimeout(check, 50);
+        if (ended && !indicator) resolve(performance.now());
+        else requestAnimationFrame(check);
       };
-      check();
+      requestAnimationFrame(check);
+    });
+    // Quiet for half a second: the clusterer's passes after the redraw have ended.
+    await new Promise<void>((resolve) => {
+      const check = () =>
+        performance.now() - Math.max(lastChange, indicatorGone) > 500 ? resolve() : wait();
+      const wait = () => setTimeout(check, 50);
+      wait();
     });
     observer.disconnect();
-    const request = fetches()[before];
-    return { fromDone: lastChange - start, fromRequest: lastChange - request.startTime };
+    const end = Math.max(lastChange, indicatorGone);
+    const request = fetches()[before] as PerformanceResourceTiming;
+    return {
+      fromDone: end - start,
+      fromRequest: end - request.startTime,
+      network: request.responseEnd - request.startTime,
+    };
   });
 }
 
@@ -184,10 +198,12 @@ export async function run(): Promise<void> {
     }
     const fromDone = median(refetches.map((r) => r.fromDone));
     const fromRequest = median(refetches.map((r) => r.fromRequest));
+    const network = median(refetches.map((r) => r.network));
     const floor = median(floors);
     console.log(
       `parking-scale: filter done to redrawn map=${formatMs(fromDone)} (limit ${REFETCH_LIMIT_MS}ms,` +
         ` ${fromDone <= REFETCH_LIMIT_MS ? 'ok' : 'over'}); refetch to redrawn=${formatMs(fromRequest)}` +
+        ` of which service and network to the last byte=${formatMs(network)};` +
         ` bare fetch+parse of the same answer=${formatMs(floor)} ratio=${(fromRequest / floor).toFixed(2)}`,
     );
 
