@@ -51,6 +51,21 @@ export function markerIcon(maps: typeof google.maps, icon: MarkerIcon): google.m
   return { url: icon.url, scaledSize: new maps.Size(icon.width, icon.height) };
 }
 
+function newDataMarker(
+  maps: typeof google.maps,
+  map: google.maps.Map | null,
+  wanted: DataMarker,
+  icon: MarkerIcon | undefined,
+): google.maps.Marker {
+  return new maps.Marker({
+    position: wanted.position,
+    title: wanted.title,
+    map,
+    ...(icon ? { icon: markerIcon(maps, icon) } : {}),
+    ...(wanted.visible === undefined ? {} : { visible: wanted.visible }),
+  });
+}
+
 /**
  * The common map behaviour of one map screen, made from the screen's row of `MAP_SCREENS`. Set it up as a
  * field (it needs the screen's injection context); it cleans up after itself when the screen is destroyed.
@@ -210,14 +225,7 @@ export class ScreenMap {
     for (const record of records) {
       const wanted = place(record);
       if (!wanted) continue;
-      const icon = wanted.icon ?? rowIcon;
-      const marker = new maps.Marker({
-        position: wanted.position,
-        title: wanted.title,
-        map: clusterer ? null : map,
-        ...(icon ? { icon: markerIcon(maps, icon) } : {}),
-        ...(wanted.visible === undefined ? {} : { visible: wanted.visible }),
-      });
+      const marker = newDataMarker(maps, clusterer ? null : map, wanted, wanted.icon ?? rowIcon);
       if (tap) this.taps.push(marker.addListener('click', () => tap(record, marker)));
       made.push(marker);
     }
@@ -309,13 +317,7 @@ export class ScreenMap {
     drawing: number,
     tap: ((record: T, marker: google.maps.Marker) => void) | undefined,
   ): KeptMarker {
-    const marker = new maps.Marker({
-      position: wanted.position,
-      title: wanted.title,
-      map: this.markerClusterer ? null : map,
-      ...(icon ? { icon: markerIcon(maps, icon) } : {}),
-      ...(wanted.visible === undefined ? {} : { visible: wanted.visible }),
-    });
+    const marker = newDataMarker(maps, this.markerClusterer ? null : map, wanted, icon);
     const kept: KeptMarker = {
       marker,
       tap: null,
