@@ -103,7 +103,7 @@ describe('answers', () => {
     ['an empty list', [], []],
     ['entries that are not records', [1, null, 'x', { mysensor_id: 1 }], [{ mysensor_id: 1 }]],
     ['details that are not a list', [{ mysensor_id: 2, details: 'x' }], [{ mysensor_id: 2 }]],
-  ])('takes %s as %j', (_name, answer, stations) => {
-    expect(asSensorStations(answer)).toEqual(stations);
+  ])('takes %s as %j', async (_name, answer, stations) => {
+    expect(await asSensorStations(answer)).toEqual(stations);
   });
 });

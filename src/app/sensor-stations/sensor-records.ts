@@ -1,3 +1,4 @@
+import { keepInSlices } from '../shared/json-slices';
 import type { Catalogue } from '../shared/language.service';
 import { formatOneDecimal, isNumeric, isRecord, leadingNumber } from '../shared/received-values';
 
@@ -31,15 +32,18 @@ export interface SensorVariable {
 /** Variables left out of the sensor sheet (and of the environmental dialog). */
 export const excludedIds: readonly number[] = [60, 61, 62, 63, 64, 65, 66, 67];
 
-/** The stations of an answer, or null when the answer is not a list; entries that are not records are dropped. */
-export function asSensorStations(answer: unknown): SensorStation[] | null {
-  if (!Array.isArray(answer)) return null;
+/** A station as the screens keep it: a record, with only records among its details; undefined otherwise. */
+export function sensorStation(entry: unknown): SensorStation | undefined {
+  if (!isRecord(entry)) return undefined;
   // Copied only where something has to go: a long answer of sound stations costs no copies.
-  return answer.filter(isRecord).map((station) => {
-    if (Array.isArray(station['details']) && station['details'].every(isRecord)) return station;
-    const { details, ...rest } = station;
-    return Array.isArray(details) ? { ...rest, details: details.filter(isRecord) } : rest;
-  });
+  if (Array.isArray(entry['details']) && entry['details'].every(isRecord)) return entry;
+  const { details, ...rest } = entry;
+  return Array.isArray(details) ? { ...rest, details: details.filter(isRecord) } : rest;
+}
+
+/** The stations of an answer, or null when the answer is not a list; read in slices, for answers of any length. */
+export async function asSensorStations(answer: unknown): Promise<SensorStation[] | null> {
+  return Array.isArray(answer) ? keepInSlices(answer, sensorStation) : null;
 }
 
 /** The shown value: a number formatted, anything else as received; then a blank and the unit. */

@@ -15,6 +15,9 @@ const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 
+/** Entries shaped between looks at the clock. */
+const ENTRIES_PER_LOOK = 256;
+
 const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const isBlank = (text: string) => !/\S/.test(text);
 
@@ -117,4 +120,27 @@ export async function parseJsonInSlices(
   if (!isBlank(rest)) parseEntries(rest, entries);
   else if (entries.length > 0) throw new SyntaxError('Unexpected "]" after a separator');
   return entries;
+}
+
+/**
+ * Each entry through `keep`, in order, a slice at a time with the page running in between; the entries it
+ * gives undefined for are left out. An aborted signal stops at the next slice.
+ */
+export async function keepInSlices<T, U>(
+  entries: readonly T[],
+  keep: (entry: T) => U | undefined,
+  signal?: AbortSignal,
+): Promise<U[]> {
+  const kept: U[] = [];
+  let sliceBegan = performance.now();
+  for (let i = 0; i < entries.length; i++) {
+    const shaped = keep(entries[i]!);
+    if (shaped !== undefined) kept.push(shaped);
+    if (i % ENTRIES_PER_LOOK === ENTRIES_PER_LOOK - 1 && performance.now() - sliceBegan >= SLICE_MS) {
+      await yieldToPage();
+      signal?.throwIfAborted();
+      sliceBegan = performance.now();
+    }
+  }
+  return kept;
 }
