@@ -64,7 +64,7 @@ describe('sensor station screens', () => {
   beforeEach(() => void stationsAnswer());
   afterEach(() => vi.restoreAllMocks());
 
-  function open() {
+  async function open() {
     const { sdk, markers } = fakeMaps();
     const create = vi.fn(async () => ({ present: async () => undefined }));
     TestBed.configureTestingModule({
@@ -78,6 +78,8 @@ describe('sensor station screens', () => {
     TestBed.overrideComponent(EnvironmentalDataPage, { set: { template: '<div #map></div>', imports: [] } });
     const fixture = TestBed.createComponent(EnvironmentalDataPage);
     fixture.detectChanges();
+    // The screen starts its requests in the turn after it is made.
+    await new Promise((resolve) => setTimeout(resolve));
     const http = TestBed.inject(TestTransport);
     http.expectOne('assets/json/environmental_greek.json').flush({ title: 'T', close: 'Κλείσιμο' });
     return { page: fixture.componentInstance, fixture, http, markers, create };
@@ -85,7 +87,7 @@ describe('sensor station screens', () => {
 
   it('gives markers only to the stations held when the map is made, skipping unplaceable ones', async () => {
     const answer = stationsAnswer();
-    const { page, markers } = open();
+    const { page, markers } = await open();
     await page.loadMap();
     expect(markers).toHaveLength(0);
 
@@ -101,7 +103,7 @@ describe('sensor station screens', () => {
 
   it('opens the sensor sheet with the station and the catalogue as it stood', async () => {
     const answer = stationsAnswer();
-    const { page, markers, create } = open();
+    const { page, markers, create } = await open();
     answer.send(stations);
     await vi.waitFor(() => expect(page.data).toBeDefined());
     await vi.waitFor(() => expect(page.stations()).toHaveLength(3));
@@ -116,8 +118,8 @@ describe('sensor station screens', () => {
     });
   });
 
-  it('closes the dialog back to no selection, and leaves 60 to 67 out of it', () => {
-    const { page } = open();
+  it('closes the dialog back to no selection, and leaves 60 to 67 out of it', async () => {
+    const { page } = await open();
     page.toggleMeasurementDetails(stations[0]);
     expect(page.isModalOpen).toBe(true);
     expect(page.filteredDetails()).toEqual([]);
@@ -129,13 +131,13 @@ describe('sensor station screens', () => {
   it('keeps no stations when the answer is not a list', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     stationsAnswer().send({ stations });
-    const { page } = open();
+    const { page } = await open();
     await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('API Error:', expect.any(Error)));
     expect(page.stations()).toEqual([]);
   });
 
-  it('keeps showing the station in the dialog while it closes, until the close has ended', () => {
-    const { page } = open();
+  it('keeps showing the station in the dialog while it closes, until the close has ended', async () => {
+    const { page } = await open();
     page.toggleMeasurementDetails(stations[0]);
     page.setOpen(false);
     expect([page.isModalOpen, page.selectedMeasurement]).toEqual([false, null]);
@@ -148,7 +150,7 @@ describe('sensor station screens', () => {
 
   it('lets its request run when the screen goes, and drops the late answer', async () => {
     const answer = stationsAnswer();
-    const { fixture } = open();
+    const { fixture } = await open();
     const page = fixture.componentInstance;
     fixture.destroy();
     expect(answer.request.signal?.aborted).toBe(false);

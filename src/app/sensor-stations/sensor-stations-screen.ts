@@ -1,6 +1,7 @@
 import {
   DestroyRef,
   Directive,
+  afterRenderEffect,
   computed,
   type ElementRef,
   InjectionToken,
@@ -78,6 +79,9 @@ export interface SensorScreenConfig {
 /** Each station screen provides its own. */
 export const SENSOR_SCREEN_CONFIG = new InjectionToken<SensorScreenConfig>('SensorScreenConfig');
 
+/** Rows made in one turn of the page while the list fills its view. */
+const ROWS_PER_TURN = 4;
+
 const stationTitle = (station: SensorStation) =>
   typeof station.mysensor_name === 'string' ? station.mysensor_name : String(station.mysensor_name ?? '');
 
@@ -95,6 +99,8 @@ export abstract class SensorStationsScreen implements OnInit {
   // The dialog keeps showing its station while it closes, until its close animation has ended.
   private readonly dialogStation = signal<SensorStation | null>(null);
   private readonly modalOpen = signal(false);
+  /** Whether the dialog exists yet; once made it stays. */
+  readonly dialogMade = signal(false);
   private gone = false;
 
   readonly view = new ListMapSwitch(() => void this.loadMap(), inject(DestroyRef));
@@ -104,16 +110,29 @@ export abstract class SensorStationsScreen implements OnInit {
   /** Every row of the list is this tall, which lets the list draw only the rows in view. */
   readonly rowHeight = 56;
   private readonly listScroll = signal({ top: 0, height: window.innerHeight });
+  private readonly inView = computed(() => {
+    const { top, height } = this.listScroll();
+    return rowsInView(top, height, this.rowHeight, this.stations().length);
+  });
+  // Rows are costly to make: the list makes a few per turn of the page until the view is full, then only
+  // reuses them as it scrolls.
+  private readonly rowsMade = signal(ROWS_PER_TURN);
   /** The rows drawn: those in view and a few beyond, each with its place in the list. */
   readonly shownRows = computed(() => {
-    const stations = this.stations();
-    const { top, height } = this.listScroll();
-    const { first, end } = rowsInView(top, height, this.rowHeight, stations.length);
-    return stations.slice(first, end).map((station, offset) => ({ station, index: first + offset }));
+    const { first, end } = this.inView();
+    const stations = this.stations().slice(first, Math.min(end, first + this.rowsMade()));
+    return stations.map((station, offset) => ({ station, index: first + offset }));
   });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
+    afterRenderEffect((onCleanup) => {
+      const { first, end } = this.inView();
+      const made = this.rowsMade();
+      if (made >= end - first) return;
+      const next = setTimeout(() => this.rowsMade.set(made + ROWS_PER_TURN));
+      onCleanup(() => clearTimeout(next));
+    });
   }
 
   get data(): Catalogue | undefined {
@@ -142,9 +161,13 @@ export abstract class SensorStationsScreen implements OnInit {
   }
 
   ngOnInit(): void {
-    this.fetchEnvironmentalData();
-    this.catalogue.listen();
-    void this.loadTranslation();
+    // Begun in the next turn, so that building the screen stays one short task on a slow phone.
+    setTimeout(() => {
+      if (this.gone) return;
+      this.fetchEnvironmentalData();
+      this.catalogue.listen();
+      void this.loadTranslation();
+    });
   }
 
   loadTranslation(): Promise<boolean> {
@@ -158,15 +181,18 @@ export abstract class SensorStationsScreen implements OnInit {
   /** Not cancelled when the screen goes: a late answer is dropped with the screen. */
   fetchEnvironmentalData(): void {
     this.cityData.getLongList(this.config.query, 'API Error:').subscribe({
-      next: (answer) => {
-        if (this.gone) return;
-        const stations = asSensorStations(answer);
-        if (stations) this.stationList.set(stations);
-        else console.error('API Error:', new Error('The stations answer is not a list'));
-      },
+      next: (answer) => void this.keepStations(answer),
       // Logged by the request helper; the screen stays without stations.
       error: () => undefined,
     });
+  }
+
+  private async keepStations(answer: unknown): Promise<void> {
+    if (this.gone) return;
+    const stations = await asSensorStations(answer);
+    if (this.gone) return;
+    if (stations) this.stationList.set(stations);
+    else console.error('API Error:', new Error('The stations answer is not a list'));
   }
 
   stations(): SensorStation[] {
@@ -200,6 +226,7 @@ export abstract class SensorStationsScreen implements OnInit {
   toggleMeasurementDetails(station: SensorStation): void {
     this.selected.set(station);
     this.dialogStation.set(station);
+    this.dialogMade.set(true);
     this.setOpen(true);
   }
 
