@@ -1,4 +1,5 @@
 import { type Routes } from '@angular/router';
+import { afterTheTap } from './after-the-tap';
 
 // Flat on purpose: every screen hangs under the root, so "one level up" is always the home menu.
 export const routes: Routes = [
@@ -22,10 +23,15 @@ export const routes: Routes = [
   },
   {
     path: 'environmental-data',
+    canActivate: [afterTheTap],
     loadComponent: () =>
       import('./environmental-data/environmental-data.page').then((m) => m.EnvironmentalDataPage),
   },
-  { path: 'weather', loadComponent: () => import('./weather/weather.page').then((m) => m.WeatherPage) },
+  {
+    path: 'weather',
+    canActivate: [afterTheTap],
+    loadComponent: () => import('./weather/weather.page').then((m) => m.WeatherPage),
+  },
   { path: 'splash', loadComponent: () => import('./splash/splash.page').then((m) => m.SplashPage) },
   {
     path: 'bus-stop-modal',
@@ -33,6 +39,7 @@ export const routes: Routes = [
   },
   {
     path: 'water-data',
+    canActivate: [afterTheTap],
     loadComponent: () => import('./water-data/water-data.page').then((m) => m.WaterDataPage),
   },
   {
