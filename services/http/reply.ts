@@ -56,10 +56,27 @@ export function contentTypeOf(reply: Reply): string {
   }
 }
 
+// Texts of list entries that never change, written once by whoever made them.
+const entryTexts = new WeakMap<object, string>();
+
+/** Remembers an unchanging list entry's JSON text, so that a long list of them is not written out anew. */
+export function rememberJson<T extends object>(entry: T): Readonly<T> {
+  entryTexts.set(Object.freeze(entry), JSON.stringify(entry));
+  return entry;
+}
+
+function jsonText(body: unknown): string {
+  if (!Array.isArray(body) || !entryTexts.has(body[0] as object)) return JSON.stringify(body);
+  const texts = body.map(
+    (entry: unknown) => entryTexts.get(entry as object) ?? JSON.stringify(entry) ?? 'null',
+  );
+  return `[${texts.join(',')}]`;
+}
+
 export function bodyOf(reply: Reply): string | Buffer {
   switch (reply.kind) {
     case 'json':
-      return JSON.stringify(reply.body);
+      return jsonText(reply.body);
     case 'csv':
       return csvText(reply.columns, reply.rows);
     default:

@@ -1,5 +1,6 @@
 // On-street parking spots with ground sensors: the two alternating-side streets and spots across the centre.
 import { type StreetSideLists, streetSideLists } from '../../src/app/parking-spaces/street-side-lists';
+import { rememberJson } from '../http/reply';
 import { athensTimeOfDay } from './athens-time';
 import type { CityFrame } from './city-frame';
 import { AVENUES, CROSS_STREETS } from './city-map';
@@ -212,7 +213,7 @@ export function parkingSpaces(
   return spots.map((spot, i) => {
     const slot = Math.floor((now - spot.phaseMs) / spot.slotMs);
     if (slots[i] !== slot) {
-      records[i] = spotRecord(spot, i, seed, slot, busyAt);
+      records[i] = rememberJson(spotRecord(spot, i, seed, slot, busyAt));
       slots[i] = slot;
     }
     return records[i] as ParkingSpaceRecord;
