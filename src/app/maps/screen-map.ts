@@ -283,7 +283,9 @@ export class ScreenMap {
       made.push(kept.marker);
     }
     same &&= made.length === previous.length;
-    for (const [key, kept] of this.keyed) {
+    // Each placed marker has a key of its own; when they are all the keys, none is left over.
+    const leftOver = made.length < this.keyed.size ? this.keyed : [];
+    for (const [key, kept] of leftOver) {
       if (kept.drawing === drawing) continue;
       kept.marker.setMap(null);
       kept.tap?.remove();
