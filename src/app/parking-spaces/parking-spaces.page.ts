@@ -185,7 +185,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     if (this.left) return;
     void this.screenMap.presentLoading(this.data());
     this.cityData
-      .getLongList('parkingAll', FETCH_FAILURE)
+      .get('parkingAll', FETCH_FAILURE)
       .pipe(
         this.screenMap.untilLeft(),
         finalize(() => void this.screenMap.dismissLoading()),
