@@ -84,27 +84,27 @@ async function refetch(page: Page): Promise<Refetch> {
     let lastChange = 0;
     const observer = new MutationObserver(() => (lastChange = performance.now()));
     observer.observe(map, { childList: true, subtree: true, attributes: true });
+    // The indicator starts to fade once the answer is drawn; a redraw that changes nothing in sight leaves the
+    // map as it was, so that moment ends the redraw too.
+    let dismissed = 0;
+    const dismissing = () => (dismissed = performance.now());
+    document.addEventListener('ionLoadingWillDismiss', dismissing);
     const start = performance.now();
     document.querySelector<HTMLElement>('ion-modal.parking__filter-sheet .parking__done')?.click();
-    // The indicator goes once the answer is drawn; a redraw that changes nothing in sight leaves the map as it was.
-    const indicatorGone = await new Promise<number>((resolve) => {
+    await new Promise<void>((resolve) => {
       const check = () => {
         const ended = fetches().length > before;
         const indicator = document.querySelector('ion-loading:not(.overlay-hidden)');
-        if (ended && !indicator) resolve(performance.now());
-        else requestAnimationFrame(check);
+        // Quiet for half a second: the clusterer's passes after the redraw have ended.
+        const quiet = performance.now() - Math.max(lastChange, dismissed) > 500;
+        if (ended && !indicator && quiet) resolve();
+        else setTimeout(check, 50);
       };
-      requestAnimationFrame(check);
-    });
-    // Quiet for half a second: the clusterer's passes after the redraw have ended.
-    await new Promise<void>((resolve) => {
-      const check = () =>
-        performance.now() - Math.max(lastChange, indicatorGone) > 500 ? resolve() : wait();
-      const wait = () => setTimeout(check, 50);
-      wait();
+      check();
     });
     observer.disconnect();
-    const end = Math.max(lastChange, indicatorGone);
+    document.removeEventListener('ionLoadingWillDismiss', dismissing);
+    const end = Math.max(lastChange, dismissed);
     const request = fetches()[before] as PerformanceResourceTiming;
     return {
       fromDone: end - start,
