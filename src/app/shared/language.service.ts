@@ -55,7 +55,7 @@ export class LanguageService {
     if (answer.status < 200 || answer.status >= 300) {
       throw new Error(`${path} could not be read: ${answer.status} ${answer.statusText}`);
     }
-    const body: unknown = JSON.parse(answer.pieces.join(''));
+    const body: unknown = JSON.parse(answer.text);
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       throw new Error(`${path} is not a text catalogue`);
     }

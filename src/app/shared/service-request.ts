@@ -83,7 +83,7 @@ function unreadable(answer: Answer, error: unknown): RequestFailure {
 }
 
 function readJson(answer: Answer): unknown {
-  const text = answer.pieces.join('');
+  const { text } = answer;
   try {
     // An empty answer reads as no value, which the caller's check of the shape then refuses.
     return text === '' ? null : JSON.parse(text);
@@ -92,11 +92,11 @@ function readJson(answer: Answer): unknown {
   }
 }
 
-/** The answer's text pieces read in slices; unsubscribing stops the reading. */
+/** The answer read in slices; unsubscribing stops the reading. */
 function readJsonInSlices(answer: Answer): Observable<unknown> {
   return new Observable<unknown>((subscriber) => {
     const stopped = new AbortController();
-    parseJsonInSlices(answer.pieces, stopped.signal).then(
+    parseJsonInSlices([answer.text], stopped.signal).then(
       (value) => {
         subscriber.next(value);
         subscriber.complete();
@@ -127,7 +127,7 @@ export class ServiceRequest {
   }
 
   getText(url: URL | string, options: RequestOptions): Observable<string> {
-    return this.logged(this.received(url, options).pipe(map((answer) => answer.pieces.join(''))), options);
+    return this.logged(this.received(url, options).pipe(map((answer) => answer.text)), options);
   }
 
   /**

@@ -8,12 +8,12 @@ export interface Exchange {
   cache?: RequestCache;
 }
 
-/** The whole answer, its text kept in the pieces it arrived in. */
+/** The whole answer. */
 export interface Answer {
   status: number;
   statusText: string;
   url: string;
-  pieces: string[];
+  text: string;
 }
 
 /** Sends the request and reads its answer to the last byte; unsubscribing aborts both. */
@@ -21,18 +21,14 @@ export type Transport = (exchange: Exchange) => Observable<Answer>;
 
 async function receive(exchange: Exchange, signal: AbortSignal): Promise<Answer> {
   const response = await fetch(exchange.url, { headers: exchange.headers, cache: exchange.cache, signal });
-  const pieces: string[] = [];
-  const decoder = new TextDecoder();
-  const reader = response.body?.getReader();
-  for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
-    pieces.push(decoder.decode(part.value, { stream: true }));
-  }
-  pieces.push(decoder.decode());
+  // Read whole: a body read through its stream is now and then missing from what the browser keeps
+  // for its developer tools, through which browser tests read the answers the app received.
+  const text = await response.text();
   return {
     status: response.status,
     statusText: response.statusText,
     url: response.url || exchange.url,
-    pieces,
+    text,
   };
 }
 
