@@ -11,8 +11,10 @@ export interface MarkerElements {
   label?: HTMLSpanElement;
   /** Whether the image is drawn hanging from the middle of its bottom edge, its size being unknown. */
   hangs?: boolean;
-  /** The image's looks as last written, so that a marker taking over the elements writes only what differs. */
+  /** The image's looks, stacking and label as last written, so that a marker taking over the elements writes only what differs. */
   looks: string;
+  z: string;
+  labelLooks: string;
 }
 
 // Markers this many CSS pixels beyond the view are drawn already, so that a pan brings none in late; the
@@ -186,7 +188,7 @@ export class MarkerLayer {
     image.className = 'om-marker';
     image.decoding = 'async';
     image.draggable = false;
-    return { image, looks: '' };
+    return { image, looks: '', z: '', labelLooks: '' };
   }
 
   /** Writes everything about a drawn marker except where it is. */
@@ -203,14 +205,17 @@ export class MarkerLayer {
     if (image.getAttribute('alt') !== name) image.alt = name;
     const clickable = marker.getClickable();
     const opacity = marker.getOpacity();
-    const z = String(marker.getZIndex() ?? zFromWorldY(marker.world!.y));
-    const looks = `${art.width} ${art.height} ${clickable} ${opacity} ${z}`;
+    const looks = `${art.width} ${art.height} ${clickable} ${opacity}`;
     if (looks !== elements.looks) {
       elements.looks = looks;
       image.style.width = art.width === undefined ? '' : px(art.width);
       image.style.height = art.height === undefined ? '' : px(art.height);
       image.classList.toggle('om-clickable', clickable);
       image.style.opacity = opacity === null ? '' : String(opacity);
+    }
+    const z = String(marker.getZIndex() ?? zFromWorldY(marker.world!.y));
+    if (z !== elements.z) {
+      elements.z = z;
       image.style.zIndex = z;
     }
     this.dressLabel(marker, elements, z);
@@ -223,6 +228,11 @@ export class MarkerLayer {
       return;
     }
     const label = (elements.label ??= this.doc.createElement('span'));
+    if (label.parentNode !== this.element) this.fragment.append(label);
+    const { className, text, color, fontSize, fontWeight, fontFamily } = drawn;
+    const looks = `${className}\n${text}\n${color}\n${fontSize}\n${fontWeight}\n${fontFamily}\n${z}`;
+    if (looks === elements.labelLooks) return;
+    elements.labelLooks = looks;
     label.className = drawn.className ? `om-label ${drawn.className}` : 'om-label';
     label.textContent = drawn.text;
     label.style.color = drawn.color ?? '#000';
@@ -230,7 +240,6 @@ export class MarkerLayer {
     label.style.fontWeight = drawn.fontWeight ?? '';
     label.style.fontFamily = drawn.fontFamily ?? 'Roboto, Arial, sans-serif';
     label.style.zIndex = z;
-    if (label.parentNode !== this.element) this.fragment.append(label);
   }
 
   private place(marker: OfflineMarker): void {

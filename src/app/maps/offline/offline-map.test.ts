@@ -169,6 +169,52 @@ describe('offline markers', () => {
     expect(screenSpot(label)).toEqual({ x: 195, y: 422 - 25 });
   });
 
+  // Elements are handed from marker to marker and rewritten only where they differ: each change must still show.
+  const LABEL_CHANGES: {
+    name: string;
+    change: (shown: google.maps.Marker, other: google.maps.Marker) => void;
+  }[] = [
+    { name: 'a new label text', change: (shown) => shown.setLabel({ text: '7', color: 'red' }) },
+    {
+      name: 'another marker taking over the elements',
+      change: (shown, other) => {
+        shown.setMap(null);
+        other.setPosition(CENTRE);
+      },
+    },
+    {
+      name: 'a label taken away and given back',
+      change: (shown) => {
+        shown.setLabel(null);
+        shown.setLabel({ text: '7', color: 'red' });
+      },
+    },
+  ];
+  for (const { name, change } of LABEL_CHANGES) {
+    it(`shows its label and stacking after ${name}`, async () => {
+      const { map, div } = makeMap();
+      const shown = new maps.Marker({ map, position: CENTRE, icon, label: { text: '3', color: 'black' } });
+      const far = unproject({
+        x: project(CENTRE.lat, CENTRE.lng).x + 0.1,
+        y: project(CENTRE.lat, CENTRE.lng).y,
+      });
+      const other = new maps.Marker({
+        map,
+        position: far,
+        icon,
+        label: { text: '7', color: 'red' },
+        zIndex: 5,
+      });
+      await settle();
+      change(shown, other);
+      await settle();
+      const labels = [...div.querySelectorAll<HTMLElement>('.om-label')];
+      expect(labels.map((label) => [label.textContent, label.style.color])).toEqual([['7', 'red']]);
+      const image = labels[0]!.previousElementSibling as HTMLImageElement;
+      expect(image.style.zIndex).toBe(labels[0]!.style.zIndex);
+    });
+  }
+
   it('follows its anchor, its new position and the zoom', async () => {
     const { map, div } = makeMap();
     const marker = new maps.Marker({
