@@ -186,6 +186,17 @@ test('the route search with an empty input opens nothing', async ({ page, contex
   expect(opened).toBe(false);
 });
 
+test('a double tap on the route button opens one route sheet', async ({ page }) => {
+  await openStops(page, 'english');
+  await page.evaluate(() => {
+    window.addEventListener('ionModalDidPresent', () => document.body.setAttribute('data-presented', ''));
+  });
+  await screen(page).getByTestId('route-button').dblclick();
+  // Both taps' sheets are made long before the first has finished rising.
+  await expect(page.locator('body')).toHaveAttribute('data-presented', '');
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+});
+
 test('the arrivals sheet opened by its route has no title and no vehicles', async ({ page }) => {
   await openHome(page);
   // No control leads there; the address bar does.

@@ -328,12 +328,11 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     });
   }
 
-  async openModal(): Promise<void> {
-    const sheet = await this.modals.create({
-      component: StartDestinationModal,
-      cssClass: 'custom-modal-route',
-    });
-    await sheet.present();
+  openModal(): Promise<void> {
+    // Through the same guard as the arrivals: a double tap on the route button opens one sheet.
+    return this.sheets.present(() =>
+      this.modals.create({ component: StartDestinationModal, cssClass: 'custom-modal-route' }),
+    );
   }
 
   presentMapStyleOptions(): Promise<void> {
