@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { catalogue, expect, test } from './support/app';
 import { openScreenIn } from './support/open-screen';
 import { setFault } from './support/services';
@@ -13,16 +14,27 @@ interface IndexGroup {
   details: unknown[];
 }
 
+/** Lets the app's request through unchanged and resolves with the answer it was given. */
+function passOn<T>(page: Page, url: RegExp): Promise<T> {
+  return new Promise<T>((resolve) => {
+    void page.route(url, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.text();
+      await route.fulfill({ response: answer, body });
+      resolve(JSON.parse(body) as T);
+    });
+  });
+}
+
 for (const language of ['greek', 'english'] as const) {
   test(`the weather screen shows both periods and every index block in ${language}, then no indicator`, async ({
     page,
   }) => {
     // The simulated weather moves by the minute, so compare with the answers the app itself received.
-    const answered = (func: string) =>
-      page.waitForResponse((r) => r.url().includes(`func=${func}`)).then((r) => r.json());
-    const received = Promise.all([answered('forecast'), answered('indexes')]);
+    const forecasts = passOn<Forecast[]>(page, /func=forecast/);
+    const indexes = passOn<IndexGroup[]>(page, /func=indexes/);
     await openScreenIn(page, language, '/weather');
-    const [[forecast], groups] = (await received) as [Forecast[], IndexGroup[]];
+    const [[forecast], groups] = await Promise.all([forecasts, indexes]);
     const screen = page.locator('app-weather');
     await expect(screen.locator('ion-title')).toHaveText(catalogue('weather', language)['title']);
     await expect(screen.getByTestId('current-period')).toContainText(forecast.curr_title);
