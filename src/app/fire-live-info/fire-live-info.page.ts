@@ -56,7 +56,6 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
   private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-live-info']);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private catalogueRead: Promise<boolean> = Promise.resolve(false);
-  private mapTap?: google.maps.MapsEventListener;
 
   readonly data = this.catalogue.data;
   readonly mapKey = settings.firmsMapKey;
@@ -101,7 +100,6 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
 
   ngOnDestroy(): void {
     this.clearMapMarkers();
-    this.mapTap?.remove();
   }
 
   loadTranslation(): Promise<boolean> {
@@ -123,7 +121,7 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
     const maps = this.googleMaps;
     if (!map || !maps || this.isDestroyed) return;
     this.geocoder = new maps.Geocoder();
-    this.mapTap = map.addListener('click', () => this.closeInfoWindow());
+    this.screenMap.onMapTap(() => this.closeInfoWindow());
     if (!this.isDestroyed) this.loadFiresAsMarkers('greece');
   }
 

@@ -61,7 +61,6 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
   private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-map-info']);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private catalogueRead: Promise<boolean> = Promise.resolve(false);
-  private mapTap?: google.maps.MapsEventListener;
 
   readonly data = this.catalogue.data;
   sensors: FireSensor[] = [];
@@ -105,7 +104,6 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
   ngOnDestroy(): void {
     this.clearMarkers();
     this.closeInfoWindow();
-    this.mapTap?.remove();
   }
 
   loadTranslation(): Promise<boolean> {
@@ -126,7 +124,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
     const map = await this.screenMap.make(this.mapElement().nativeElement);
     if (!map || this.isDestroyed) return;
     // One handler for the life of the map, however often the markers are drawn.
-    this.mapTap = map.addListener('click', () => this.closeInfoWindow());
+    this.screenMap.onMapTap(() => this.closeInfoWindow());
     await this.loadSensorsAndMeasurements();
   }
 

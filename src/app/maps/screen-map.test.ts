@@ -382,8 +382,13 @@ describe('ScreenMap', () => {
     const { screenMap, maps, markers, element } = kit(stations);
     await screenMap.make(element);
     screenMap.addMarkers([1], place, () => undefined);
+    const mapTaps = vi.fn();
+    screenMap.onMapTap(mapTaps);
+    maps[0].trigger('click');
+    expect(mapTaps).toHaveBeenCalledTimes(1);
     await screenMap.make(element);
     expect(maps).toHaveLength(2);
+    expect(maps[0].count('click')).toBe(0);
     expect(maps[0].count('zoom_changed')).toBe(0);
     expect(onMap(markers)).toHaveLength(0);
     expect(markers[0].count('click')).toBe(0);

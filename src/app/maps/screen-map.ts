@@ -206,6 +206,11 @@ export class ScreenMap {
     }
   }
 
+  /** A tap on the map itself, away from any marker, for as long as this map lives. */
+  onMapTap(handler: () => void): void {
+    if (this.current) this.mapListeners.push(this.current.addListener('click', handler));
+  }
+
   /**
    * A marker per record that `place` gives one for, with a tap handler; through the clusterer where the row
    * has one, unless `unclustered` asks for them straight on the map. Without a map, nothing.
