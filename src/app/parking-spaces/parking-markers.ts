@@ -5,23 +5,29 @@ import { type ParkingSpace, isOccupied } from './parking-space';
 export const SPOT_MARKER_SIZE = { width: 30, height: 40 } as const;
 
 // Pictures by kind, occupied then free.
-const PICTURES: Readonly<Record<string, readonly [string, string]>> = {
-  ΑΜΕΑ: ['assets/logo/AMEA_red.png', 'assets/logo/AMEA_green.png'],
-  Φορτοεκφόρτωσης: ['assets/logo/truck_red.png', 'assets/logo/truck_green.png'],
-};
+const DISABLED = ['assets/logo/AMEA_red.png', 'assets/logo/AMEA_green.png'] as const;
+const LOADING = ['assets/logo/truck_red.png', 'assets/logo/truck_green.png'] as const;
 const ORDINARY = ['assets/logo/marker_parking_red.png', 'assets/logo/marker_parking_green.png'] as const;
+
+function picturesOf(type: unknown): readonly [string, string] {
+  switch (type) {
+    case 'ΑΜΕΑ':
+      return DISABLED;
+    case 'Φορτοεκφόρτωσης':
+      return LOADING;
+    default:
+      return ORDINARY;
+  }
+}
 
 /** The marker image by kind and state; a kind the app does not know is drawn as an ordinary spot. */
 export function getMarkerIcon(space: ParkingSpace): string {
-  const pictures =
-    (typeof space.Type === 'string' && Object.hasOwn(PICTURES, space.Type) && PICTURES[space.Type]) ||
-    ORDINARY;
-  return pictures[isOccupied(space) ? 0 : 1];
+  return picturesOf(space.Type)[isOccupied(space) ? 0 : 1];
 }
 
 // One icon object per picture, so that a redraw of the city tells an unchanged icon by identity.
 const ICONS = new Map<string, MarkerIcon>(
-  [...Object.values(PICTURES), ORDINARY].flat().map((url) => [url, { url, ...SPOT_MARKER_SIZE }]),
+  [DISABLED, LOADING, ORDINARY].flat().map((url) => [url, { url, ...SPOT_MARKER_SIZE }]),
 );
 
 /** The spot's marker icon at the spot size. */
