@@ -1,7 +1,6 @@
 import {
   DestroyRef,
   Directive,
-  afterRenderEffect,
   computed,
   type ElementRef,
   InjectionToken,
@@ -34,7 +33,7 @@ import { settings } from '../settings';
 import { CityDataClient, variableIconUrl } from '../shared/city-data';
 import type { Catalogue, CatalogueName } from '../shared/language.service';
 import { isNumeric } from '../shared/received-values';
-import { rowsInView } from '../shared/rows-in-view';
+import { growingCount, rowsInView } from '../shared/rows-in-view';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { SENSOR_SHEET_BREAKPOINTS, SENSOR_SHEET_START, SensorModal } from './sensor.modal';
 import {
@@ -114,9 +113,8 @@ export abstract class SensorStationsScreen implements OnInit {
     const { top, height } = this.listScroll();
     return rowsInView(top, height, this.rowHeight, this.stations().length);
   });
-  // Rows are costly to make: the list makes a few per turn of the page until the view is full, then only
-  // reuses them as it scrolls.
-  private readonly rowsMade = signal(ROWS_PER_TURN);
+  // Rows are made a few per turn until the view is full; scrolling then only hands them other stations.
+  private readonly rowsMade = growingCount(ROWS_PER_TURN, () => this.inView().end - this.inView().first);
   /** The rows drawn: those in view and a few beyond, each with its place in the list. */
   readonly shownRows = computed(() => {
     const { first, end } = this.inView();
@@ -126,13 +124,6 @@ export abstract class SensorStationsScreen implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
-    afterRenderEffect((onCleanup) => {
-      const { first, end } = this.inView();
-      const made = this.rowsMade();
-      if (made >= end - first) return;
-      const next = setTimeout(() => this.rowsMade.set(made + ROWS_PER_TURN));
-      onCleanup(() => clearTimeout(next));
-    });
   }
 
   get data(): Catalogue | undefined {

@@ -1,3 +1,5 @@
+import { type Signal, afterRenderEffect, signal } from '@angular/core';
+
 /** The rows of a list of equal-height rows that a scroller shows, with a few spare on each side. */
 export interface RowRange {
   first: number;
@@ -19,4 +21,20 @@ export function rowsInView(
   const first = Math.min(top, count - 1);
   const end = Math.min(count, Math.ceil((scrollTop + Math.max(0, viewHeight)) / rowHeight) + SPARE_ROWS);
   return { first, end: Math.max(first + 1, end) };
+}
+
+/**
+ * How many rows may exist yet: `step` at first, and `step` more in each turn of the page after a render,
+ * until `wanted` is reached. Rows made by Ionic are costly, so a long list fills its view over a few frames
+ * instead of in one long task. Call in an injection context; it stops with its screen.
+ */
+export function growingCount(step: number, wanted: () => number): Signal<number> {
+  const count = signal(step);
+  afterRenderEffect((onCleanup) => {
+    const made = count();
+    if (made >= wanted()) return;
+    const next = setTimeout(() => count.set(made + step));
+    onCleanup(() => clearTimeout(next));
+  });
+  return count.asReadonly();
 }
