@@ -1,15 +1,16 @@
-// The environmental screen opened on 100 000 stations, beside the same screen on the city's usual few, with the
-// phone's CPU slowed four times: the longest main-thread task and the time until the list shows its first rows.
+// The environmental screen opened on 100 000 stations, and the weather screen on 100 000 index groups, each
+// beside the same screen on the city's usual answer, with the phone's CPU slowed four times: the longest
+// main-thread task from the tap on, and the time until the screen shows its first rows.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { startServices } from '../services/start-services';
 import { settingsFromEnv } from '../services/effective-settings';
 import { chromiumPath } from '../e2e/support/chromium';
 import { serveFolder } from './first-download/static-site';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const STATIONS = 100_000;
+const RECORDS = 100_000;
 /** No task may hold the main thread longer than this. */
 export const LONGEST_TASK_TARGET_MS = 200;
 const CPU_SLOWDOWN = 4;
@@ -30,7 +31,26 @@ declare global {
   }
 }
 
-async function openEnvironmental(browser: Browser, origin: string): Promise<Opening> {
+interface Screen {
+  route: string;
+  /** Resolves once the first rows of the answer are on screen. */
+  shown(page: Page): Promise<void>;
+}
+
+const ENVIRONMENTAL: Screen = {
+  route: '/environmental-data',
+  shown: (page) => page.locator('app-environmental-data ion-item').first().waitFor({ timeout: GIVE_UP_MS }),
+};
+const WEATHER: Screen = {
+  route: '/weather',
+  // The indicator goes once both answers have been read.
+  shown: async (page) => {
+    await page.locator('app-weather [data-testid="index-group"]').first().waitFor({ timeout: GIVE_UP_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: GIVE_UP_MS });
+  },
+};
+
+async function open(browser: Browser, origin: string, screen: Screen): Promise<Opening> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.language', 'english');
@@ -41,7 +61,7 @@ async function openEnvironmental(browser: Browser, origin: string): Promise<Open
   });
   await page.goto(`${origin}/`);
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  const tile = page.locator('app-home button[data-route="/environmental-data"]');
+  const tile = page.locator(`app-home button[data-route="${screen.route}"]`);
   await tile.waitFor();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -50,7 +70,7 @@ async function openEnvironmental(browser: Browser, origin: string): Promise<Open
   await tile.click();
   let firstRowsMs: number | undefined;
   try {
-    await page.locator('app-environmental-data ion-item').first().waitFor({ timeout: GIVE_UP_MS });
+    await screen.shown(page);
     firstRowsMs = Date.now() - started;
   } catch {
     // reported as no rows
@@ -83,16 +103,22 @@ export async function run(): Promise<void> {
   const { origin, server } = await serveFolder(`${root}dist/velmora/browser/`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const usual = await openEnvironmental(browser, origin);
-    services.faults.add({ service: 'city', match: 'func=envi', fault: 'huge', n: STATIONS });
-    const huge = await openEnvironmental(browser, origin);
-    console.log(
-      `station-list cpu=${CPU_SLOWDOWN}x longest-task usual=${usual.longestTaskMs.toFixed(0)}ms` +
-        ` ${STATIONS}-stations=${huge.stillBusy ? '>=' : ''}${huge.longestTaskMs.toFixed(0)}ms target<=${LONGEST_TASK_TARGET_MS}ms` +
-        ` tasks-over-${LONGEST_TASK_TARGET_MS}ms=${huge.tasksOver200}` +
-        ` first-rows usual=${seconds(usual.firstRowsMs)} ${STATIONS}-stations=${seconds(huge.firstRowsMs)}` +
-        ` ratio=${(huge.longestTaskMs / Math.max(1, usual.longestTaskMs)).toFixed(1)}`,
-    );
+    for (const [name, screen, match, records] of [
+      ['station-list', ENVIRONMENTAL, 'func=envi', 'stations'],
+      ['weather', WEATHER, 'func=indexes', 'index-groups'],
+    ] as const) {
+      services.faults.clear();
+      const usual = await open(browser, origin, screen);
+      services.faults.add({ service: 'city', match, fault: 'huge', n: RECORDS });
+      const huge = await open(browser, origin, screen);
+      console.log(
+        `${name} cpu=${CPU_SLOWDOWN}x longest-task usual=${usual.longestTaskMs.toFixed(0)}ms` +
+          ` ${RECORDS}-${records}=${huge.stillBusy ? '>=' : ''}${huge.longestTaskMs.toFixed(0)}ms target<=${LONGEST_TASK_TARGET_MS}ms` +
+          ` tasks-over-${LONGEST_TASK_TARGET_MS}ms usual=${usual.tasksOver200} ${RECORDS}-${records}=${huge.tasksOver200}` +
+          ` first-rows usual=${seconds(usual.firstRowsMs)} ${RECORDS}-${records}=${seconds(huge.firstRowsMs)}` +
+          ` ratio=${(huge.longestTaskMs / Math.max(1, usual.longestTaskMs)).toFixed(1)}`,
+      );
+    }
   } finally {
     await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]);
     server.close();

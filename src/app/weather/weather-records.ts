@@ -1,4 +1,5 @@
 import { serviceImageUrl } from '../shared/city-data';
+import { keepInSlices } from '../shared/json-slices';
 import { asShown, formatOneDecimal, isRecord } from '../shared/received-values';
 
 /** The two periods of the forecast, as the screen shows them. */
@@ -51,13 +52,16 @@ export function forecastRows(answer: unknown, base: string): ForecastRows | null
   };
 }
 
-/** The index groups of an answer, or null when it is not a list; a group without a details list has no blocks. */
-export function indexGroups(answer: unknown): IndexGroup[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter(isRecord).map((group) => ({
-    index_name: group['index_name'],
-    details: Array.isArray(group['details']) ? group['details'].filter(isRecord) : [],
-  }));
+/** A group of the indexes answer, or undefined when the entry is not a record; without a details list it has no blocks. */
+export function indexGroup(entry: unknown): IndexGroup | undefined {
+  if (!isRecord(entry)) return undefined;
+  const details = entry['details'];
+  return { index_name: entry['index_name'], details: Array.isArray(details) ? details.filter(isRecord) : [] };
+}
+
+/** The index groups of an answer, or null when it is not a list; read in slices, for answers of any length. */
+export async function indexGroups(answer: unknown): Promise<IndexGroup[] | null> {
+  return Array.isArray(answer) ? keepInSlices(answer, indexGroup) : null;
 }
 
 /** An index value: a number with at most one decimal; null shows nothing, other texts as sent. */

@@ -57,11 +57,11 @@ describe('weather records', () => {
     expect(forecastRows(answer, CITY)).toBeNull();
   });
 
-  it('keeps a group without details as a row with no block', () => {
-    expect(indexGroups([{ index_name: 'UV', details: null }, 'x'])).toEqual([
+  it('keeps a group without details as a row with no block', async () => {
+    expect(await indexGroups([{ index_name: 'UV', details: null }, 'x'])).toEqual([
       { index_name: 'UV', details: [] },
     ]);
-    expect(indexGroups({})).toBeNull();
+    expect(await indexGroups({})).toBeNull();
   });
 });
 
@@ -105,8 +105,8 @@ describe('WeatherPage loading', () => {
     await vi.waitFor(() =>
       http.expectOne(INDEXES).flush([{ index_name: 'UV', details: [{ measurement: 5 }] }]),
     );
+    await vi.waitFor(() => expect(page.indexData).toHaveLength(1));
     expect(shown).toEqual([{ message: 'Loading weather data...', dismissed: false }]);
-    expect(page.indexData).toHaveLength(1);
     http.expectOne(FORECAST).flush([{ curr_title: 'Now' }]);
     await vi.waitFor(() => expect(shown[0].dismissed).toBe(true));
     expect(page.currTitle).toBe('Now');

@@ -1,16 +1,20 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
 import {
+  type InfiniteScrollCustomEvent,
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonTitle,
   IonToolbar,
   type ViewWillLeave,
 } from '@ionic/angular';
-import { finalize, takeUntil } from 'rxjs';
+import { finalize, mergeMap, takeUntil } from 'rxjs';
 import { CityDataClient } from '../shared/city-data';
 import { asShown } from '../shared/received-values';
+import { growingCount } from '../shared/rows-in-view';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { ScreenLifetime } from '../shared/screen-lifetime';
 import { ScreenLoading } from '../shared/screen-loading';
@@ -27,11 +31,25 @@ import {
 /** The indicator's text when the catalogue has none. */
 export const LOADING_FALLBACK = 'Loading\u2026';
 
+/** Index groups the screen offers at first, and offers more of each time the reader nears the end. */
+export const GROUPS_PER_STEP = 25;
+/** Index groups drawn in one turn of the page, up to those offered. */
+const GROUPS_PER_TURN = 4;
+
 @Component({
   selector: 'app-weather',
   templateUrl: './weather.page.html',
   styleUrl: './weather.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class WeatherPage implements OnInit, ViewWillLeave {
   private readonly cityData = inject(CityDataClient);
@@ -40,6 +58,15 @@ export class WeatherPage implements OnInit, ViewWillLeave {
   private readonly lifetime = new ScreenLifetime(this.indicator);
   private readonly rows = signal<ForecastRows>(EMPTY_FORECAST);
   private readonly groups = signal<IndexGroup[]>([]);
+  private readonly groupsOffered = signal(GROUPS_PER_STEP);
+  private readonly groupsDrawn = growingCount(GROUPS_PER_TURN, () =>
+    Math.min(this.groupsOffered(), this.groups().length),
+  );
+  /** The index groups drawn: a long answer is drawn a few at a time, as far as the reader has scrolled. */
+  readonly shownGroups = computed(() =>
+    this.groups().slice(0, Math.min(this.groupsDrawn(), this.groupsOffered())),
+  );
+  readonly moreGroups = computed(() => this.groups().length > this.groupsOffered());
 
   weatherLoaded = false;
   indexLoaded = false;
@@ -113,6 +140,11 @@ export class WeatherPage implements OnInit, ViewWillLeave {
     return asShown(value);
   }
 
+  showMoreGroups(event: InfiniteScrollCustomEvent): void {
+    this.groupsOffered.update((offered) => offered + GROUPS_PER_STEP);
+    void event.target.complete();
+  }
+
   measurement(entry: IndexEntry): string {
     return indexMeasurement(entry.measurement);
   }
@@ -134,9 +166,9 @@ export class WeatherPage implements OnInit, ViewWillLeave {
     this.fetch(
       'indexes',
       'API Error (indexes):',
-      (answer) => {
-        const groups = indexGroups(answer);
-        if (groups) this.groups.set(groups);
+      async (answer) => {
+        const groups = await indexGroups(answer);
+        if (groups && !this.lifetime.isDestroyed) this.groups.set(groups);
         return groups !== null;
       },
       () => (this.indexLoaded = true),
@@ -150,22 +182,24 @@ export class WeatherPage implements OnInit, ViewWillLeave {
   private fetch(
     query: 'forecast' | 'indexes',
     failureText: string,
-    take: (answer: unknown) => boolean,
+    take: (answer: unknown) => boolean | Promise<boolean>,
     loaded: () => void,
   ): void {
-    this.cityData
-      .get(query, failureText)
+    // The indexes may be a very long list: read in slices, and kept in slices before the request counts as ended.
+    const request =
+      query === 'indexes'
+        ? this.cityData.getLongList(query, failureText)
+        : this.cityData.get(query, failureText);
+    request
       .pipe(
+        mergeMap(async (answer) => {
+          if (!(await take(answer)))
+            console.error(failureText, new Error(`The ${query} answer is not a list`));
+        }),
         takeUntil(this.lifetime.destroy$),
         finalize(() => this.endOfLoading()),
       )
-      .subscribe({
-        next: (answer) => {
-          if (!take(answer)) console.error(failureText, new Error(`The ${query} answer is not a list`));
-          loaded();
-        },
-        error: () => loaded(),
-      });
+      .subscribe({ next: loaded, error: () => loaded() });
   }
 
   private endOfLoading(): void {
