@@ -90,6 +90,32 @@ test.describe('the weather screen with a failing service', () => {
     await appConsole.expectLine('error', 'API Error (indexes):');
   });
 
+  test('100 000 index groups: the indicator goes, the first groups show, and scrolling to the end draws more', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await setFault(page, { service: 'city', match: 'func=indexes', fault: 'huge', n: 100_000 });
+    await openScreenIn(page, 'english', '/weather');
+    const screen = page.locator('app-weather');
+    const groups = screen.getByTestId('index-group');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    await expect(screen.getByTestId('current-period')).not.toHaveText('°C');
+    // Only the groups near the top exist; the rest come as the reader scrolls.
+    await expect(groups).toHaveCount(25);
+    await expect
+      .poll(
+        async () => {
+          await screen
+            .locator('ion-content')
+            .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+          return groups.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(50);
+    await expect(groups.last()).toContainText(/\S/);
+  });
+
   test('a slow forecast keeps the indicator after the indexes have come', async ({ page }) => {
     await setFault(page, { service: 'city', match: 'func=forecast', fault: 'delay', ms: 2500 });
     await openScreenIn(page, 'english', '/weather');
