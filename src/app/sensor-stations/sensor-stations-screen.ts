@@ -32,6 +32,7 @@ import { ScreenMap } from '../maps/screen-map';
 import { settings } from '../settings';
 import { CityDataClient, variableIconUrl } from '../shared/city-data';
 import type { Catalogue, CatalogueName } from '../shared/language.service';
+import { eachInSlices } from '../shared/json-slices';
 import { isNumeric } from '../shared/received-values';
 import { growingCount, rowsInView } from '../shared/rows-in-view';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
@@ -83,6 +84,12 @@ const ROWS_PER_TURN = 4;
 
 const stationTitle = (station: SensorStation) =>
   typeof station.mysensor_name === 'string' ? station.mysensor_name : String(station.mysensor_name ?? '');
+
+/** A station without a usable position gets no marker; the others still do. */
+function stationMarker(station: SensorStation) {
+  const position = stationPosition(station);
+  return position && { position, title: stationTitle(station) };
+}
 
 /** A list of sensor stations with their measurement dialog, and a map of them on demand. */
 @Directive()
@@ -263,15 +270,18 @@ export abstract class SensorStationsScreen implements OnInit {
 
   async loadMap(): Promise<void> {
     if (!(await this.screenMap.make(this.mapElement()?.nativeElement))) return;
-    // A station without a usable position gets no marker; the others still do.
-    this.screenMap.addMarkers(
+    // Made a slice at a time, so that a city of stations never holds the page; a map made anew, or the
+    // screen gone, stops the rest.
+    const map = this.screenMap.map;
+    const superseded = new AbortController();
+    await eachInSlices(
       this.stations(),
       (station) => {
-        const position = stationPosition(station);
-        return position && { position, title: stationTitle(station) };
+        if (this.gone || this.screenMap.map !== map) superseded.abort();
+        else this.screenMap.addMarkers([station], stationMarker, (tapped) => void this.openModal(tapped));
       },
-      (station) => void this.openModal(station),
-    );
+      superseded.signal,
+    ).catch(() => undefined);
   }
 
   async openModal(station: SensorStation): Promise<void> {

@@ -122,25 +122,37 @@ export async function parseJsonInSlices(
   return entries;
 }
 
-/**
- * Each entry through `keep`, in order, a slice at a time with the page running in between; the entries it
- * gives undefined for are left out. An aborted signal stops at the next slice.
- */
-export async function keepInSlices<T, U>(
+/** Visits each entry in order, a slice at a time with the page running in between; an aborted signal stops at the next slice. */
+export async function eachInSlices<T>(
   entries: readonly T[],
-  keep: (entry: T) => U | undefined,
+  visit: (entry: T) => void,
   signal?: AbortSignal,
-): Promise<U[]> {
-  const kept: U[] = [];
+): Promise<void> {
   let sliceBegan = performance.now();
   for (let i = 0; i < entries.length; i++) {
-    const shaped = keep(entries[i]!);
-    if (shaped !== undefined) kept.push(shaped);
+    visit(entries[i]!);
     if (i % ENTRIES_PER_LOOK === ENTRIES_PER_LOOK - 1 && performance.now() - sliceBegan >= SLICE_MS) {
       await yieldToPage();
       signal?.throwIfAborted();
       sliceBegan = performance.now();
     }
   }
+}
+
+/** Each entry through `keep`, in slices as eachInSlices goes; the entries it gives undefined for are left out. */
+export async function keepInSlices<T, U>(
+  entries: readonly T[],
+  keep: (entry: T) => U | undefined,
+  signal?: AbortSignal,
+): Promise<U[]> {
+  const kept: U[] = [];
+  await eachInSlices(
+    entries,
+    (entry) => {
+      const shaped = keep(entry);
+      if (shaped !== undefined) kept.push(shaped);
+    },
+    signal,
+  );
   return kept;
 }
