@@ -12,6 +12,8 @@ const RULES = `
 .om-lines, .om-markers, .om-windows { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
 /* Each layer stacks on its own, so no marker's zIndex can lift it over an open window. */
 .om-markers { z-index: 1; }
+/* Lines and markers are composited apart, so that a line tile drawn during a pan paints no marker again. */
+.om-lines { will-change: transform; }
 .om-windows { z-index: 2; }
 .om-lines svg { position: absolute; overflow: hidden; fill: none; stroke-linecap: round; stroke-linejoin: round; }
 .om-marker { position: absolute; left: 0; top: 0; max-width: none; border: 0; padding: 0; margin: 0;

@@ -17,9 +17,11 @@ interface DrawnLine {
 }
 
 // Square tiles of this many CSS pixels, drawn as the view comes near them and dropped well after it leaves.
+// A tile drawn makes Chromium paint the lines again, so a moving view draws only those coming into sight, and
+// the view at rest those of a margin wide enough that a usual pan needs none.
 const TILE = 256;
-const NEAR = 128;
-const KEEP = 384;
+const NEAR = 512;
+const KEEP = 768;
 // Points closer than this to the last one kept are left out at that zoom.
 const SIMPLIFY_PIXELS = 0.5;
 // A tap this near a clickable line, beyond half its width, is the line's.
@@ -138,8 +140,7 @@ export class LineLayer implements PaneLayer {
         this.tiles.delete(key);
       }
     }
-    // Tiles in sight are drawn at once; those of the margin one a frame, nearest first, so that a pan
-    // spreads their work over the frames before they come into sight.
+    // Tiles in sight are drawn at once; those of the margin one a frame once the view rests, nearest first.
     const near = widen(view, NEAR);
     const waiting: Tile[] = [];
     for (let row = Math.floor(near.top / TILE); row * TILE <= near.bottom; row++) {
@@ -155,7 +156,7 @@ export class LineLayer implements PaneLayer {
         this.drawTile(tile, frame);
       }
     }
-    if (waiting.length === 0) return;
+    if (waiting.length === 0 || frame.moving) return;
     const middleX = (view.left + view.right) / 2;
     const middleY = (view.top + view.bottom) / 2;
     const distance = (tile: Tile) =>

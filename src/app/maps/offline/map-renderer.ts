@@ -11,6 +11,9 @@ import type { OfflinePolyline } from './polyline';
 import { createTileLayer } from './tiles/app-tile-layer';
 import type { TileLayer } from './tiles/tile-layer';
 
+// A pause this long in a pan or between zoom steps counts as the view at rest.
+const REST_MS = 80;
+
 /** What the renderer draws from: the view shown now and the box it is shown in. */
 export interface RenderSource {
   /** The view to show; `stretching` while a pinch is under way, when the drawing is scaled instead of redone. */
@@ -47,6 +50,8 @@ export class MapRenderer {
 
   private framePending = false;
   private viewMoved = true;
+  /** Set while the view moves and for a short pause after, during which the markers are left as they are. */
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
   private fullLayout = true;
   /** The pixel, at `layoutZoom`, drawn at the middle of the pane: the view's top-left corner when last laid out. */
   private origin: WorldPoint = { x: 0, y: 0 };
@@ -128,6 +133,14 @@ export class MapRenderer {
 
   get busy(): boolean {
     return this.framePending;
+  }
+
+  /** Draws at once what waits for the view to rest, e.g. before the map tells it is idle. */
+  rest(): void {
+    if (this.restTimer === undefined) return;
+    clearTimeout(this.restTimer);
+    this.restTimer = undefined;
+    this.frame();
   }
 
   addMarker(marker: OfflineMarker): void {
@@ -222,7 +235,14 @@ export class MapRenderer {
     this.revealWindows();
     const moved = this.viewMoved;
     this.viewMoved = false;
+    if (moved) this.waitForRest();
     this.source.afterFrame(moved);
+  }
+
+  /** Once the view has stayed still for a moment, one more frame brings the markers up to date. */
+  private waitForRest(): void {
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => this.rest(), REST_MS);
   }
 
   /** Brings every layer up to date with a view whose top-left corner is (left, top) in layout pixels. */
@@ -239,6 +259,7 @@ export class MapRenderer {
         bottom: (top + height) / scale,
       },
       relayout,
+      moving: this.viewMoved || this.restTimer !== undefined,
     };
     for (const layer of this.underlays) layer.draw(frame);
     this.markers.draw(frame);

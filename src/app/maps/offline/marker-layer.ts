@@ -17,9 +17,14 @@ export interface MarkerElements {
   labelLooks: string;
 }
 
-// Markers this many CSS pixels beyond the view are drawn already, so that a pan brings none in late; the
-// drawn set is worked out anew when the view nears the edge of a box twice as wide.
-const MARGIN = 96;
+// Any change among the markers makes Chromium paint the whole pane again, at a cost that grows with the
+// markers in it, so a moving view changes them as seldom as it can. At rest the markers this many CSS pixels
+// beyond the view have elements, and the set is worked out anew once the view has come nearer than half of it
+// to the edge; while the view moves, only when it comes this near the edge, so that it never shows a hole.
+const REST_MARGIN = 400;
+const MOVING_EDGE = 48;
+// A new zoom places every drawn marker again: only those this near the view, and the rest once the view moves.
+const ZOOM_MARGIN = 224;
 // Elements let go by markers leaving the view are kept for those entering it, up to this many.
 const SPARE_ELEMENTS = 512;
 
@@ -84,17 +89,28 @@ export class MarkerLayer {
   draw(frame: PaneFrame): void {
     this.scale = frame.scale;
     this.origin = frame.origin;
-    const margin = MARGIN / frame.scale;
-    const query = frame.relayout || !this.drawnBox || !boxInside(widen(frame.view, margin), this.drawnBox);
-    if (query) this.drawnBox = widen(frame.view, 2 * margin);
+    const box = this.boxToDraw(frame);
+    if (box) this.drawnBox = box;
     this.fileArrivals();
-    for (const marker of this.changed) this.settle(marker);
-    this.changed.clear();
-    if (query) this.redrawBox(frame.relayout);
+    // Changes wait for the view to rest, unless the drawn set is being worked out anew anyway.
+    if (!frame.moving || box) {
+      for (const marker of this.changed) this.settle(marker);
+      this.changed.clear();
+    }
+    if (box) this.redrawBox(frame.relayout);
     if (this.fragment.childNodes.length) {
       this.element.append(this.fragment);
       this.fragment = this.doc.createDocumentFragment();
     }
+  }
+
+  /** The box whose markers are to have elements, when it differs from the one drawn. */
+  private boxToDraw(frame: PaneFrame): WorldBox | null {
+    const { view, scale } = frame;
+    if (frame.relayout || !this.drawnBox)
+      return widen(view, (frame.moving ? ZOOM_MARGIN : REST_MARGIN) / scale);
+    const edge = (frame.moving ? MOVING_EDGE : REST_MARGIN / 2) / scale;
+    return boxInside(widen(view, edge), this.drawnBox) ? null : widen(view, REST_MARGIN / scale);
   }
 
   private fileArrivals(): void {

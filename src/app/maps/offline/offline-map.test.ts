@@ -230,14 +230,14 @@ describe('offline markers', () => {
     marker.setPosition({ lat: CENTRE.lat, lng: east });
     await settle();
     expect(screenSpot(image)).toEqual({ x: 390 - 10, y: 382 });
-    // Twice as near, it lies beyond the view's right edge, half a view away.
-    map.setZoom(16);
+    // Eight times as near, it lies beyond the view's right edge, three and a half views away.
+    map.setZoom(18);
     await settle();
     expect(image.isConnected).toBe(false);
-    map.panBy(195, 0);
+    map.panBy(1365, 0);
     await settle();
     const drawn = div.querySelector<HTMLImageElement>('img[title="m"]')!;
-    expect(screenSpot(drawn)).toEqual({ x: 195 + 195 - 10, y: 382 });
+    expect(screenSpot(drawn)).toEqual({ x: 390 - 10, y: 382 });
   });
 
   it('has an element only while it can be seen: hidden or off the map it has none', async () => {
@@ -299,7 +299,7 @@ describe('offline markers in and out of sight', () => {
       in: at(195, 422),
       margin: at(390 + 60, 422),
       above: at(195, -60),
-      out: at(390 + 400, 422),
+      out: at(390 + 900, 422),
     };
     for (const [title, position] of Object.entries(places)) new maps.Marker({ map, position, title });
     await settle();
@@ -308,7 +308,7 @@ describe('offline markers in and out of sight', () => {
 
   it('follows a pan, a move and a change of visibility', async () => {
     const { map, div } = makeMap();
-    const moving = new maps.Marker({ map, position: at(390 + 400, 422), title: 'moving' });
+    const moving = new maps.Marker({ map, position: at(390 + 900, 422), title: 'moving' });
     const staying = new maps.Marker({ map, position: at(100, 422), title: 'staying' });
     await settle();
     expect(drawnTitles(div)).toEqual(['staying']);
@@ -326,6 +326,36 @@ describe('offline markers in and out of sight', () => {
     map.panBy(1000, 0);
     await settle();
     expect(drawnTitles(div)).toEqual(['moving', 'staying']);
+  });
+
+  it('leaves its markers be while the view moves, yet shows no hole, and brings them up to date at rest', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const { map, div } = makeMap();
+      const near = new maps.Marker({ map, position: at(195, 422), title: 'near' });
+      new maps.Marker({ map, position: at(390 + 1260, 422), title: 'far' });
+      await vi.advanceTimersByTimeAsync(500);
+      expect(drawnTitles(div)).toEqual(['near']);
+      const image = div.querySelector<HTMLImageElement>('img[title="near"]')!;
+      const left = image.style.left;
+      // A slow drag east, one move a frame: the moved marker waits for the view to rest.
+      near.setPosition(at(300, 422));
+      for (let frame = 0; frame < 8; frame++) {
+        map.panBy(20, 0);
+        await vi.advanceTimersByTimeAsync(16);
+      }
+      expect(image.style.left).toBe(left);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(image.style.left).not.toBe(left);
+      // A fast one: the far marker, a hundred pixels beyond the view by its end, was drawn before it came into sight.
+      for (let frame = 0; frame < 10; frame++) {
+        map.panBy(100, 0);
+        await vi.advanceTimersByTimeAsync(16);
+      }
+      expect(drawnTitles(div)).toEqual(['far']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('makes no element for markers put on the map and taken off before the next frame', async () => {

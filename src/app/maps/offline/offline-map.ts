@@ -280,8 +280,9 @@ export class OfflineMap
   private scheduleIdle(): void {
     clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(() => {
-      if (this.gestures.active || this.renderer.busy) this.scheduleIdle();
-      else trigger(this, 'idle');
+      if (this.gestures.active || this.renderer.busy) return this.scheduleIdle();
+      this.renderer.rest();
+      trigger(this, 'idle');
     }, IDLE_DELAY_MS);
   }
 

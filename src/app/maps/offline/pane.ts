@@ -23,6 +23,8 @@ export interface PaneFrame {
   readonly view: WorldBox;
   /** Whether zoom or origin changed since the last frame, so that everything drawn before is out of place. */
   readonly relayout: boolean;
+  /** Whether the view moved within the last moments, so that the pane is likely moving still. */
+  readonly moving: boolean;
 }
 
 /**

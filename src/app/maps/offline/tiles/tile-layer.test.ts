@@ -22,6 +22,7 @@ function view(zoom: number) {
       bottom: center.y + halfHeight,
     },
     relayout: false,
+    moving: false,
   };
 }
 
