@@ -38,7 +38,7 @@ export class TestRequest {
       status: init.status ?? 200,
       statusText: init.statusText ?? 'OK',
       url: this.request.url,
-      text,
+      pieces: [text],
     });
     this.subscriber.complete();
   }

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { documentLanguage } from './control-names';
-import { TRANSPORT } from './transport';
+import { TRANSPORT, answerText } from './transport';
 
 /** "greek" or "english"; anything else is accepted but finds no catalogue. */
 export type LanguageCode = string;
@@ -55,7 +55,7 @@ export class LanguageService {
     if (answer.status < 200 || answer.status >= 300) {
       throw new Error(`${path} could not be read: ${answer.status} ${answer.statusText}`);
     }
-    const body: unknown = JSON.parse(answer.text);
+    const body: unknown = JSON.parse(answerText(answer));
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       throw new Error(`${path} is not a text catalogue`);
     }

@@ -10,6 +10,7 @@ function streamedAnswer(status = 200) {
   return {
     response: new Response(body, { status }),
     push: (text: string) => stream.enqueue(new TextEncoder().encode(text)),
+    pushBytes: (bytes: Uint8Array) => stream.enqueue(bytes),
     close: () => stream.close(),
     // As fetch does, an aborted request ends its body.
     abort: () => stream.error(new DOMException('aborted', 'AbortError')),
@@ -61,6 +62,18 @@ describe('ServiceRequest.getJsonInSlices', () => {
     await seen.settled;
     expect(seen.value).toEqual([{ id: 1, name: 'Δημαρχείο' }, { id: 2 }]);
     expect(logged).toEqual([]);
+  });
+
+  it('keeps a letter whose bytes arrive in two pieces whole', async () => {
+    const answer = streamedAnswer();
+    const seen = outcome(answer.response);
+    const bytes = new TextEncoder().encode('[{"name":"Άγιος"}]');
+    // "Ά" takes two bytes; the first piece ends between them.
+    answer.pushBytes(bytes.slice(0, 11));
+    answer.pushBytes(bytes.slice(11));
+    answer.close();
+    await seen.settled;
+    expect(seen.value).toEqual([{ name: 'Άγιος' }]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { Observable, catchError, map, mergeMap, throwError } from 'rxjs';
 import { settings } from '../settings';
 import { parseJsonInSlices } from './json-slices';
 import { redactSecrets, secretsOf } from './redact';
-import { type Answer, TRANSPORT } from './transport';
+import { type Answer, TRANSPORT, answerText } from './transport';
 
 /** Past this a request counts as failed, so that a hung network never leaves an indicator up. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -83,7 +83,7 @@ function unreadable(answer: Answer, error: unknown): RequestFailure {
 }
 
 function readJson(answer: Answer): unknown {
-  const { text } = answer;
+  const text = answerText(answer);
   try {
     // An empty answer reads as no value, which the caller's check of the shape then refuses.
     return text === '' ? null : JSON.parse(text);
@@ -96,7 +96,7 @@ function readJson(answer: Answer): unknown {
 function readJsonInSlices(answer: Answer): Observable<unknown> {
   return new Observable<unknown>((subscriber) => {
     const stopped = new AbortController();
-    parseJsonInSlices([answer.text], stopped.signal).then(
+    parseJsonInSlices(answer.pieces, stopped.signal).then(
       (value) => {
         subscriber.next(value);
         subscriber.complete();
@@ -127,7 +127,7 @@ export class ServiceRequest {
   }
 
   getText(url: URL | string, options: RequestOptions): Observable<string> {
-    return this.logged(this.received(url, options).pipe(map((answer) => answer.text)), options);
+    return this.logged(this.received(url, options).pipe(map(answerText)), options);
   }
 
   /**
@@ -135,13 +135,13 @@ export class ServiceRequest {
    * page keeps running. Unsubscribing stops both the request and the reading.
    */
   getJsonInSlices(url: URL | string, options: RequestOptions): Observable<unknown> {
-    return this.logged(this.received(url, options).pipe(mergeMap(readJsonInSlices)), options);
+    return this.logged(this.received(url, options, true).pipe(mergeMap(readJsonInSlices)), options);
   }
 
   /** The whole answer within the limit; an error status or a lost connection fails it. */
-  private received(url: URL | string, options: RequestOptions): Observable<Answer> {
+  private received(url: URL | string, options: RequestOptions, inPieces = false): Observable<Answer> {
     const address = String(url);
-    const exchange = { url: address, headers: options.headers ?? {} };
+    const exchange = { url: address, headers: options.headers ?? {}, ...(inPieces && { inPieces }) };
     return withinLimit(this.transport(exchange)).pipe(
       catchError((error: unknown) => {
         const failure =
