@@ -198,6 +198,10 @@ for (const language of LANGUAGES) {
       ] as const) {
         await expect(named(`${SCREENS.parking.selector} ${selector}`, name)).toBeVisible();
       }
+      // Ionic hands the name to the button inside its back control.
+      const back = (screen: string) =>
+        page.locator(`${screen} ion-back-button button[aria-label="${names.back}"]`);
+      await expect(back(SCREENS.parking.selector)).toBeVisible();
       await openHome(page);
       await page.locator(`app-home button[data-route="${SCREENS.stops.route}"]`).click();
       await expect(
@@ -208,6 +212,7 @@ for (const language of LANGUAGES) {
       await expect(named('[data-testid="call-199"]', names.call)).toBeVisible();
       await page.locator('app-fire-data button[data-route="/fire-info"]').click();
       await expect(named('[data-testid="download-pdf"]', names.leaflet)).toBeVisible();
+      await expect(back('app-fire-info')).toBeVisible();
     });
   });
 }

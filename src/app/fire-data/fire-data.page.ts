@@ -15,6 +15,7 @@ import { call } from 'ionicons/icons';
 import { ControlNames } from '../shared/control-names.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { FIRE_SERVICE_PHONE, FIRE_TILES, type FireTile } from './fire-tiles';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 addIcons({ call });
 
@@ -22,7 +23,17 @@ addIcons({ call });
   selector: 'app-fire-data',
   templateUrl: './fire-data.page.html',
   styleUrl: './fire-data.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    BackButtonName,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+  ],
 })
 export class FireDataPage implements OnInit {
   readonly names = inject(ControlNames);

@@ -12,12 +12,13 @@ import { settings } from '../settings';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { fireImagePath } from './fire-image-address';
 import { type PictureView, pictureTransform, pinchedScale, startView } from './picture-gestures';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 @Component({
   selector: 'app-fire-image-info',
   templateUrl: './fire-image-info.page.html',
   styleUrl: './fire-image-info.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, IonTitle, IonContent],
 })
 export class FireImageInfoPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly catalogue = new ScreenCatalogue('fireImageInfo');

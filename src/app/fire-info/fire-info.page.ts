@@ -31,6 +31,7 @@ import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { readGuidelines } from './guidelines';
 import { LEAFLET_ASSET, LEAFLET_SAVED_NAME, LEAFLET_SHARE, blobToBase64, videoEmbedUrl } from './leaflet';
 import { FILESYSTEM, PACKAGED_FILE, SHARE } from './leaflet-plugins';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 addIcons({ download });
 
@@ -43,6 +44,7 @@ addIcons({ download });
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonButton,
     IonIcon,

@@ -33,6 +33,7 @@ import {
   regionCoordinates,
   removeDuplicateFires as removeDuplicates,
 } from './firms-csv';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 /** Satellite fire detections of the last two days over the country, one marker each. */
 @Component({
@@ -44,6 +45,7 @@ import {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonContent,
     MapStyleButtonComponent,

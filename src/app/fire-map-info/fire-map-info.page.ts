@@ -38,6 +38,7 @@ import {
   sensorsQuery,
   wildfireGet,
 } from './wildfire-request';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 /** The fire-prediction sensors on a dark map, clustered, each with its latest measurement of the day. */
 @Component({
@@ -49,6 +50,7 @@ import {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonContent,
     MapStyleButtonComponent,

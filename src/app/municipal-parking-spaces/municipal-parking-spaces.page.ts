@@ -49,6 +49,7 @@ import {
   lotPosition,
   lotSummary,
 } from './municipal-space';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 addIcons({ globe });
 
@@ -62,6 +63,7 @@ addIcons({ globe });
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonContent,
     IonButton,

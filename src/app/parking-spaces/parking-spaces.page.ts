@@ -42,6 +42,7 @@ import { FILTER_OPTIONS, type FilterOption, filterData } from './parking-filter'
 import { markerTitle, spotIcon } from './parking-markers';
 import { type ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
 import { streetSideLists } from './street-side-lists';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 addIcons({ funnel });
 
@@ -57,6 +58,7 @@ const FETCH_FAILURE = 'Error fetching parking data:';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonButton,
     IonIcon,

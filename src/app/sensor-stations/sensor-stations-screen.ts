@@ -47,6 +47,7 @@ import {
   stationPosition,
   withoutExcluded,
 } from './sensor-records';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 /** The components both station screens' template uses. */
 export const SENSOR_SCREEN_IMPORTS = [
@@ -54,6 +55,7 @@ export const SENSOR_SCREEN_IMPORTS = [
   IonToolbar,
   IonButtons,
   IonBackButton,
+  BackButtonName,
   IonTitle,
   IonContent,
   IonList,

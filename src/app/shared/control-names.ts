@@ -1,7 +1,15 @@
 import type { LanguageCode } from './language.service';
 
 /** The buttons that show only an icon (or a bare number or word) and so need a name for screen readers. */
-export type ControlName = 'mapStyle' | 'myLocation' | 'filter' | 'route' | 'close' | 'call' | 'leaflet';
+export type ControlName =
+  | 'mapStyle'
+  | 'myLocation'
+  | 'filter'
+  | 'route'
+  | 'close'
+  | 'call'
+  | 'leaflet'
+  | 'back';
 
 export const CONTROL_NAMES: Readonly<Record<'greek' | 'english', Readonly<Record<ControlName, string>>>> = {
   greek: {
@@ -12,6 +20,7 @@ export const CONTROL_NAMES: Readonly<Record<'greek' | 'english', Readonly<Record
     close: 'Κλείσιμο',
     call: 'Κλήση στο',
     leaflet: 'λήψη του φυλλαδίου',
+    back: 'Πίσω',
   },
   english: {
     mapStyle: 'Map style',
@@ -21,6 +30,7 @@ export const CONTROL_NAMES: Readonly<Record<'greek' | 'english', Readonly<Record
     close: 'Close',
     call: 'Call',
     leaflet: 'download the leaflet',
+    back: 'Back',
   },
 };
 

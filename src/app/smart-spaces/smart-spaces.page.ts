@@ -53,6 +53,7 @@ import {
 import { stopsQuery } from './stops-request';
 import { stopLists } from './transit-stop-lists';
 import { OneSheet } from '../shared/one-sheet';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 addIcons({ navigate, search });
 
@@ -76,6 +77,7 @@ export const LIST_PAGE = 30;
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonButton,
     IonIcon,
     IonTitle,

@@ -23,6 +23,7 @@ import { ExchangeClient, exchangeDatasetUrl } from '../shared/exchange-client';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { TRAFFIC_HEADERS, trafficQuery } from './traffic-request';
 import { TRAFFIC_LEGEND, trafficDrawing } from './traffic-segments';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 const FAILURE_TEXT = 'Error fetching traffic data:';
 
@@ -36,6 +37,7 @@ const FAILURE_TEXT = 'Error fetching traffic data:';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonContent,
     MapStyleButtonComponent,

@@ -27,6 +27,7 @@ import {
   indexGroups,
   indexMeasurement,
 } from './weather-records';
+import { BackButtonName } from '../shared/back-button-name.directive';
 
 /** The indicator's text when the catalogue has none. */
 export const LOADING_FALLBACK = 'Loading\u2026';
@@ -45,6 +46,7 @@ const GROUPS_PER_TURN = 4;
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonContent,
     IonInfiniteScroll,
