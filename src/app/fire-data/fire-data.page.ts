@@ -1,21 +1,12 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { ControlNames } from '../shared/control-names.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { FIRE_SERVICE_PHONE, FIRE_TILES, type FireTile } from './fire-tiles';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 addIcons({ call });
 
@@ -23,17 +14,7 @@ addIcons({ call });
   selector: 'app-fire-data',
   templateUrl: './fire-data.page.html',
   styleUrl: './fire-data.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    BackButtonName,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-  ],
+  imports: [SCREEN_HEADER, IonButton, IonIcon, IonContent],
 })
 export class FireDataPage implements OnInit {
   readonly names = inject(ControlNames);

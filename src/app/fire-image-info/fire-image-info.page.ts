@@ -6,19 +6,19 @@ import {
   type OnInit,
   viewChild,
 } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { Gesture } from '@use-gesture/vanilla';
 import { settings } from '../settings';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { fireImagePath } from './fire-image-address';
 import { type PictureView, pictureTransform, pinchedScale, startView } from './picture-gestures';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 @Component({
   selector: 'app-fire-image-info',
   templateUrl: './fire-image-info.page.html',
   styleUrl: './fire-image-info.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, IonTitle, IonContent],
+  imports: [SCREEN_HEADER, IonContent],
 })
 export class FireImageInfoPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly catalogue = new ScreenCatalogue('fireImageInfo');

@@ -9,18 +9,13 @@ import {
 } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonHeader,
   IonIcon,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { download } from 'ionicons/icons';
@@ -31,7 +26,7 @@ import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { readGuidelines } from './guidelines';
 import { LEAFLET_ASSET, LEAFLET_SAVED_NAME, LEAFLET_SHARE, blobToBase64, videoEmbedUrl } from './leaflet';
 import { FILESYSTEM, PACKAGED_FILE, SHARE } from './leaflet-plugins';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 addIcons({ download });
 
@@ -40,12 +35,7 @@ addIcons({ download });
   templateUrl: './fire-info.page.html',
   styleUrl: './fire-info.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    BackButtonName,
-    IonTitle,
+    SCREEN_HEADER,
     IonButton,
     IonIcon,
     IonContent,

@@ -7,15 +7,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent, type ViewWillLeave } from '@ionic/angular';
 import { catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
 import { infoWindowContent } from '../info-window/info-window-content';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
@@ -33,24 +25,14 @@ import {
   regionCoordinates,
   removeDuplicateFires as removeDuplicates,
 } from './firms-csv';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 /** Satellite fire detections of the last two days over the country, one marker each. */
 @Component({
   selector: 'app-fire-live-info',
   templateUrl: './fire-live-info.page.html',
   styleUrl: './fire-live-info.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    BackButtonName,
-    IonTitle,
-    IonContent,
-    MapStyleButtonComponent,
-    LocateButtonComponent,
-  ],
+  imports: [SCREEN_HEADER, IonContent, MapStyleButtonComponent, LocateButtonComponent],
 })
 export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
   private readonly request = inject(ServiceRequest);

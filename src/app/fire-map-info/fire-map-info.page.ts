@@ -7,15 +7,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent, type ViewWillLeave } from '@ionic/angular';
 import { infoWindowContent } from '../info-window/info-window-content';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
@@ -38,24 +30,14 @@ import {
   sensorsQuery,
   wildfireGet,
 } from './wildfire-request';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 /** The fire-prediction sensors on a dark map, clustered, each with its latest measurement of the day. */
 @Component({
   selector: 'app-fire-map-info',
   templateUrl: './fire-map-info.page.html',
   styleUrl: './fire-map-info.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    BackButtonName,
-    IonTitle,
-    IonContent,
-    MapStyleButtonComponent,
-    LocateButtonComponent,
-  ],
+  imports: [SCREEN_HEADER, IonContent, MapStyleButtonComponent, LocateButtonComponent],
 })
 export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
   private readonly http = inject(NATIVE_HTTP);

@@ -9,19 +9,14 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonModal,
-  IonTitle,
-  IonToolbar,
   ModalController,
   Platform,
 } from '@ionic/angular';
@@ -49,7 +44,7 @@ import {
   lotPosition,
   lotSummary,
 } from './municipal-space';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 addIcons({ globe });
 
@@ -59,12 +54,7 @@ addIcons({ globe });
   templateUrl: './municipal-parking-spaces.page.html',
   styleUrl: './municipal-parking-spaces.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    BackButtonName,
-    IonTitle,
+    SCREEN_HEADER,
     IonContent,
     IonButton,
     IonIcon,

@@ -8,18 +8,13 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonModal,
   IonPicker,
   IonPickerColumn,
   IonPickerColumnOption,
-  IonTitle,
-  IonToolbar,
   ModalController,
   type ViewWillLeave,
 } from '@ionic/angular';
@@ -42,7 +37,7 @@ import { FILTER_OPTIONS, type FilterOption, filterData } from './parking-filter'
 import { markerTitle, spotIcon } from './parking-markers';
 import { type ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
 import { streetSideLists } from './street-side-lists';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 addIcons({ funnel });
 
@@ -54,12 +49,7 @@ const FETCH_FAILURE = 'Error fetching parking data:';
   templateUrl: './parking-spaces.page.html',
   styleUrl: './parking-spaces.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    BackButtonName,
-    IonTitle,
+    SCREEN_HEADER,
     IonButton,
     IonIcon,
     IonContent,

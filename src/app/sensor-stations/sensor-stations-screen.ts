@@ -10,18 +10,13 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonModal,
-  IonTitle,
-  IonToolbar,
   ModalController,
 } from '@ionic/angular';
 import { ListMapSwitch } from '../maps/list-map-switch';
@@ -47,16 +42,11 @@ import {
   stationPosition,
   withoutExcluded,
 } from './sensor-records';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 /** The components both station screens' template uses. */
 export const SENSOR_SCREEN_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  BackButtonName,
-  IonTitle,
+  SCREEN_HEADER,
   IonContent,
   IonList,
   IonItem,

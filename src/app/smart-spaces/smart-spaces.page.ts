@@ -9,20 +9,15 @@ import {
 } from '@angular/core';
 import {
   type InfiniteScrollCustomEvent,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
   ModalController,
   type ViewWillLeave,
 } from '@ionic/angular';
@@ -53,7 +48,7 @@ import {
 import { stopsQuery } from './stops-request';
 import { stopLists } from './transit-stop-lists';
 import { OneSheet } from '../shared/one-sheet';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 addIcons({ navigate, search });
 
@@ -73,14 +68,9 @@ export const LIST_PAGE = 30;
   templateUrl: './smart-spaces.page.html',
   styleUrl: './smart-spaces.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    BackButtonName,
+    SCREEN_HEADER,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

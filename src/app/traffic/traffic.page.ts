@@ -6,15 +6,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent, type ViewWillLeave } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
@@ -23,7 +15,7 @@ import { ExchangeClient, exchangeDatasetUrl } from '../shared/exchange-client';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { TRAFFIC_HEADERS, trafficQuery } from './traffic-request';
 import { TRAFFIC_LEGEND, trafficDrawing } from './traffic-segments';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 const FAILURE_TEXT = 'Error fetching traffic data:';
 
@@ -32,17 +24,7 @@ const FAILURE_TEXT = 'Error fetching traffic data:';
   selector: 'app-traffic',
   templateUrl: './traffic.page.html',
   styleUrl: './traffic.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    BackButtonName,
-    IonTitle,
-    IonContent,
-    MapStyleButtonComponent,
-    LocateButtonComponent,
-  ],
+  imports: [SCREEN_HEADER, IonContent, MapStyleButtonComponent, LocateButtonComponent],
 })
 export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
   private readonly exchange = inject(ExchangeClient);

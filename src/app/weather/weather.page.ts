@@ -1,14 +1,9 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
 import {
   type InfiniteScrollCustomEvent,
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonTitle,
-  IonToolbar,
   type ViewWillLeave,
 } from '@ionic/angular';
 import { finalize, mergeMap, takeUntil } from 'rxjs';
@@ -27,7 +22,7 @@ import {
   indexGroups,
   indexMeasurement,
 } from './weather-records';
-import { BackButtonName } from '../shared/back-button-name.directive';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 /** The indicator's text when the catalogue has none. */
 export const LOADING_FALLBACK = 'Loading\u2026';
@@ -41,17 +36,7 @@ const GROUPS_PER_TURN = 4;
   selector: 'app-weather',
   templateUrl: './weather.page.html',
   styleUrl: './weather.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    BackButtonName,
-    IonTitle,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [SCREEN_HEADER, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class WeatherPage implements OnInit, ViewWillLeave {
   private readonly cityData = inject(CityDataClient);
