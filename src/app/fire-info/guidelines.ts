@@ -1,4 +1,5 @@
 import { type Catalogue } from '../shared/language.service';
+import { isRecord } from '../shared/received-values';
 
 /** A headed list of instructions. */
 export interface GuidelineList {
@@ -21,12 +22,8 @@ export interface Guidelines {
 /** The sections drawn under the illustration, in this order. */
 export const LATER_SECTIONS = ['report', 'approaching', 'after', 'inside'] as const;
 
-type Node = Record<string, unknown>;
-
 function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Node)[key]
-    : undefined;
+  return isRecord(value) ? value[key] : undefined;
 }
 
 function text(value: unknown): string {

@@ -1,3 +1,5 @@
+import { isRecord } from '../shared/received-values';
+
 /** A fire-prediction sensor as the service sends it; only these fields are read. */
 export interface FireSensor {
   id?: unknown;
@@ -15,9 +17,6 @@ export interface FireSensorMeasurement {
   air_quality?: unknown;
   air_pressure?: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The answer's list: its `data` member when it has one that is not null, else the body; none for no body. */
 export function takeList(body: unknown): unknown {
