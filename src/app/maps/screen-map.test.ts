@@ -334,6 +334,69 @@ describe('the eight map screens', () => {
   });
 });
 
+describe('the eight map screens, their markers, leaving and views', () => {
+  const icon = (url: string, width: number, height: number) => ({ url, scaledSize: { width, height } });
+  it.each([
+    [
+      'environmental-data',
+      icon('./assets/logo/environmental_marker.png', 40, 50),
+      'none',
+      'list/map switch',
+      'while-map-shows',
+    ],
+    [
+      'water-data',
+      icon('./assets/logo/waterMarker.png', 50, 50),
+      'none',
+      'list/map switch',
+      'while-map-shows',
+    ],
+    [
+      'municipal-parking-spaces',
+      icon('assets/logo/marker_parking_green.png', 40, 40),
+      'none',
+      'list/map switch',
+      'while-map-shows',
+    ],
+    ['parking-spaces', undefined, 'destroy$', 'map only', 'always'],
+    ['traffic', undefined, 'destroy$', 'map only', 'always'],
+    ['smart-spaces', undefined, 'destroy$', 'three views', 'while-map-shows'],
+    [
+      'fire-map-info',
+      icon('assets/logo/fireSensor.png', 50, 50),
+      'destroy$ and isDestroyed',
+      'map only',
+      'always',
+    ],
+    [
+      'fire-live-info',
+      icon('assets/logo/fire-marker.png', 40, 40),
+      'destroy$ and isDestroyed',
+      'map only',
+      'always',
+    ],
+  ] as const)(
+    '%s: its data marker icon, on leave %s, %s, style chooser %s',
+    async (route, markerIcon, cancels, views, chooser) => {
+      const row = MAP_SCREENS[route];
+      const { screenMap, markers, element } = kit(row);
+      await screenMap.make(element);
+      screenMap.addMarkers([1], () => ({ position: { lat: 40, lng: 22 }, title: 'm' }), undefined, {
+        unclustered: true,
+      });
+      expect(markers[0].options.icon).toEqual(markerIcon);
+      let fired = false;
+      screenMap.destroy$.subscribe(() => (fired = true));
+      screenMap.leave();
+      expect([fired, screenMap.isDestroyed]).toEqual([
+        cancels !== 'none',
+        cancels === 'destroy$ and isDestroyed',
+      ]);
+      expect([row.cancelOnLeave, row.views, row.styleChooser]).toEqual([cancels, views, chooser]);
+    },
+  );
+});
+
 describe('ScreenMap', () => {
   const stations = MAP_SCREENS['environmental-data'];
   const place = (n: number) => ({ position: { lat: 40 + n, lng: 22 }, title: `m${n}` });
