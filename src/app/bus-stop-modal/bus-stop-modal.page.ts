@@ -19,6 +19,7 @@ import { close } from 'ionicons/icons';
 import { type BusStop, type BusVehicle, vehiclesOf } from '../shared/bus-stop';
 import { asShown } from '../shared/received-values';
 import { ControlNames } from '../shared/control-names.service';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { calculateETA, formatTime } from './arrival-times';
 
@@ -50,11 +51,14 @@ export class BusStopModalPage implements OnInit {
   private readonly catalogue = new ScreenCatalogue('spaces');
 
   @Input() stopData?: BusStop;
-  readonly data = this.catalogue.data;
 
   ngOnInit(): void {
     this.catalogue.listen();
     void this.loadTranslation();
+  }
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
   }
 
   loadTranslation(): Promise<boolean> {

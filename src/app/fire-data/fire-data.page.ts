@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { ControlNames } from '../shared/control-names.service';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { FIRE_SERVICE_PHONE, FIRE_TILES, type FireTile } from './fire-tiles';
 import { SCREEN_HEADER } from '../shared/screen-header';
@@ -21,9 +22,12 @@ export class FireDataPage implements OnInit {
   private readonly router = inject(Router);
   private readonly catalogue = new ScreenCatalogue('fireData');
 
-  readonly data = this.catalogue.data;
   readonly tiles = FIRE_TILES;
   readonly phone = FIRE_SERVICE_PHONE;
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
 
   ngOnInit(): void {
     this.catalogue.listen();

@@ -9,6 +9,7 @@ import {
 import { IonContent } from '@ionic/angular';
 import { Gesture } from '@use-gesture/vanilla';
 import { settings } from '../settings';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { fireImagePath } from './fire-image-address';
 import { type PictureView, pictureTransform, pinchedScale, startView } from './picture-gestures';
@@ -26,8 +27,11 @@ export class FireImageInfoPage implements OnInit, AfterViewInit, OnDestroy {
   private gesture?: Gesture;
   private view: PictureView = startView();
 
-  readonly data = this.catalogue.data;
   fireImageUrl = '';
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
 
   get scale(): number {
     return this.view.scale;

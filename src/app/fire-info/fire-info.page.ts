@@ -22,6 +22,7 @@ import { download } from 'ionicons/icons';
 import { PLATFORM_NAME } from '../maps/device-position';
 import { settings } from '../settings';
 import { ControlNames } from '../shared/control-names.service';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { readGuidelines } from './guidelines';
 import { LEAFLET_ASSET, LEAFLET_SAVED_NAME, LEAFLET_SHARE, blobToBase64, videoEmbedUrl } from './leaflet';
@@ -53,10 +54,13 @@ export class FireInfoPage implements OnInit, AfterViewInit {
   private readonly packagedFile = inject(PACKAGED_FILE);
   private readonly catalogue = new ScreenCatalogue('fireInfo');
 
-  readonly data = this.catalogue.data;
-  readonly guidelines = computed(() => readGuidelines(this.data()));
+  readonly guidelines = computed(() => readGuidelines(this.data));
   readonly videoUrl = videoEmbedUrl(settings.videoEmbedBaseUrl, settings.guidelinesVideoId);
   private readonly video = viewChild<ElementRef<HTMLIFrameElement>>('video');
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
 
   ngOnInit(): void {
     this.catalogue.listen();

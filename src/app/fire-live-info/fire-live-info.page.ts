@@ -8,12 +8,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, type ViewWillLeave } from '@ionic/angular';
-import { catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
+import { type Observable, catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
 import { infoWindowContent } from '../info-window/info-window-content';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
+import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
 import { settings } from '../settings';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { ServiceRequest } from '../shared/service-request';
 import { addressText, fireMarkerTitle, fireWindowLines, formatFirmsTime as formatTime } from './fire-window';
@@ -41,12 +43,18 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private catalogueRead: Promise<boolean> = Promise.resolve(false);
 
-  readonly data = this.catalogue.data;
+  readonly styleMap1 = styleMap1;
+  readonly styleMap2 = styleMap2;
+  readonly center = settings.cityCentre;
   readonly mapKey = settings.firmsMapKey;
   readonly regionCoordinates = regionCoordinates;
   geocoder: google.maps.Geocoder | null = null;
   fireMarkers: FireDetection[] = [];
   openInfoWindow: google.maps.InfoWindow | null = null;
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
 
   get map(): google.maps.Map | undefined {
     return this.screenMap.map;
@@ -62,6 +70,10 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
 
   get loading(): HTMLIonLoadingElement | null {
     return this.screenMap.loading;
+  }
+
+  get destroy$(): Observable<void> {
+    return this.screenMap.destroy$;
   }
 
   get isDestroyed(): boolean {
@@ -152,7 +164,7 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
       return;
     }
     this.clearMapMarkers();
-    const title = fireMarkerTitle(this.data());
+    const title = fireMarkerTitle(this.data);
     this.screenMap.addMarkers(
       this.fireMarkers,
       (fire) => ({ position: { lat: fire.lat, lng: fire.lng }, title }),
@@ -174,7 +186,7 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
   }
 
   presentLoading(): Promise<void> {
-    return this.screenMap.presentLoading(this.data());
+    return this.screenMap.presentLoading(this.data);
   }
 
   dismissLoading(): Promise<void> {
@@ -182,7 +194,7 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data());
+    return this.screenMap.presentMapStyleOptions(this.data);
   }
 
   setMapStyle(name: string): void {
@@ -205,7 +217,7 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
     const maps = this.googleMaps;
     const map = this.map;
     if (this.isDestroyed || !maps || !map) return;
-    const { heading, lines } = fireWindowLines(this.data(), fire, address);
+    const { heading, lines } = fireWindowLines(this.data, fire, address);
     const window = new maps.InfoWindow({ content: infoWindowContent(document, heading, lines) });
     // A slower answer to an earlier tap must not leave a second window open.
     this.closeInfoWindow();

@@ -8,10 +8,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, type ViewWillLeave } from '@ionic/angular';
+import { type Observable } from 'rxjs';
 import { infoWindowContent } from '../info-window/info-window-content';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
+import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
+import { settings } from '../settings';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import {
   type FireSensor,
@@ -46,10 +50,16 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private catalogueRead: Promise<boolean> = Promise.resolve(false);
 
-  readonly data = this.catalogue.data;
+  readonly styleMap1 = styleMap1;
+  readonly styleMap2 = styleMap2;
+  readonly center = settings.cityCentre;
   sensors: FireSensor[] = [];
   measurements: FireSensorMeasurement[] = [];
   openInfoWindow: google.maps.InfoWindow | null = null;
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
 
   get map(): google.maps.Map | undefined {
     return this.screenMap.map;
@@ -65,6 +75,10 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
 
   get loading(): HTMLIonLoadingElement | null {
     return this.screenMap.loading;
+  }
+
+  get destroy$(): Observable<void> {
+    return this.screenMap.destroy$;
   }
 
   get isDestroyed(): boolean {
@@ -151,7 +165,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
     }
     const bounds = new maps.LatLngBounds();
     this.clearMarkers();
-    const data = this.data();
+    const data = this.data;
     const windows = new Map<FireSensor, google.maps.InfoWindow>();
     const made = this.screenMap.addMarkers(
       this.sensors,
@@ -186,7 +200,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
   }
 
   presentLoading(): Promise<void> {
-    return this.screenMap.presentLoading(this.data());
+    return this.screenMap.presentLoading(this.data);
   }
 
   dismissLoading(): Promise<void> {
@@ -194,7 +208,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data());
+    return this.screenMap.presentMapStyleOptions(this.data);
   }
 
   setMapStyle(name: string): void {

@@ -27,11 +27,13 @@ import { BACK_BUTTON_PRIORITY } from '../back-button-rule';
 import { ListMapSwitch } from '../maps/list-map-switch';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
+import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
-import { type LatLng } from '../settings';
+import { type LatLng, settings } from '../settings';
 import { CityDataClient } from '../shared/city-data';
 import { DirectionsHandOver } from '../shared/directions';
 import { asShown } from '../shared/received-values';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { LotDetailsComponent } from './lot-details.component';
 import { MunicipalModal } from './municipal.modal';
@@ -81,12 +83,18 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
   private backButton?: Subscription;
   private destroyed = false;
 
-  readonly data = this.catalogue.data;
+  readonly styleMap1 = styleMap1;
+  readonly styleMap2 = styleMap2;
+  readonly center = settings.cityCentre;
   readonly view = new ListMapSwitch(() => void this.loadMap(), inject(DestroyRef));
 
   constructor() {
     // Asked once, when the screen is made; without a position the directions do nothing.
     void this.screenMap.devicePosition();
+  }
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
   }
 
   get userLocation(): LatLng | null {
@@ -144,7 +152,7 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
   }
 
   rows(): { lot: MunicipalSpace; text: string }[] {
-    return listRows(this.spaces() ?? [], this.data());
+    return listRows(this.spaces() ?? [], this.data);
   }
 
   /** Sent once per visit and not cancelled on leave; an answer after the screen is gone is dropped. */
@@ -188,13 +196,13 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
     const modal = await this.modals.create({
       component: MunicipalModal,
       cssClass: 'custom-modal',
-      componentProps: { location: lot, data: this.data(), selectedMeasurement: lotSummary(lot) },
+      componentProps: { location: lot, data: this.data, selectedMeasurement: lotSummary(lot) },
     });
     await modal.present();
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data());
+    return this.screenMap.presentMapStyleOptions(this.data);
   }
 
   setMapStyle(name: string): void {

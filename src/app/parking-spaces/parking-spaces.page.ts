@@ -21,20 +21,22 @@ import {
 import { type OverlayEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
-import { finalize } from 'rxjs';
+import { type Observable, finalize } from 'rxjs';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
 import { centreOn } from '../maps/map-options';
 import { MAP_SCREENS } from '../maps/map-screens';
+import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
 import { type LatLng, settings } from '../settings';
 import { CityDataClient } from '../shared/city-data';
 import { ControlNames } from '../shared/control-names.service';
 import { OneSheet } from '../shared/one-sheet';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
 import { monthRule, streetSidesInMonth } from './month-rule';
-import { FILTER_OPTIONS, type FilterOption, filterData } from './parking-filter';
-import { markerTitle, spotIcon } from './parking-markers';
+import { FILTER_OPTIONS, type FilterOption, filterData, mapFilterToType } from './parking-filter';
+import { getMarkerIcon, markerTitle, spotIcon } from './parking-markers';
 import { type ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
 import { streetSideLists } from './street-side-lists';
 import { SCREEN_HEADER } from '../shared/screen-header';
@@ -75,7 +77,6 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   private left = false;
   private readonly sheets = new OneSheet();
 
-  readonly data = this.catalogue.data;
   readonly options = FILTER_OPTIONS;
   readonly merovanRight = streetSideLists.merovanRight;
   readonly merovanLeft = streetSideLists.merovanLeft;
@@ -86,6 +87,13 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   showTaskuRight = true;
   showTaskuLeft = true;
   userLocationMarker: google.maps.Marker | null = null;
+  readonly styleMap1 = styleMap1;
+  readonly styleMap2 = styleMap2;
+  readonly center = settings.cityCentre;
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
 
   get currentValue(): string {
     return this.currentValueState();
@@ -117,6 +125,10 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
 
   get loading(): HTMLIonLoadingElement | null {
     return this.screenMap.loading;
+  }
+
+  get destroy$(): Observable<void> {
+    return this.screenMap.destroy$;
   }
 
   get loadingMessage(): string {
@@ -175,22 +187,43 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   /** Fetches every spot and draws those that pass the filter; the markers of a failed fetch stay. */
   fetchAndAddMarkers(): void {
     if (this.left) return;
-    void this.screenMap.presentLoading(this.data());
+    void this.presentLoading();
     this.cityData
       .get('parkingAll', FETCH_FAILURE)
       .pipe(
         this.screenMap.untilLeft(),
-        finalize(() => void this.screenMap.dismissLoading()),
+        finalize(() => void this.dismissLoading()),
       )
       .subscribe({
         next: (answer) => {
           const spaces = asParkingSpaces(answer);
-          if (spaces) this.addMarkers(filterData(spaces, this.currentValue));
+          if (spaces) this.addMarkers(this.filterData(spaces));
           else console.error(FETCH_FAILURE, new Error('The parking answer is not a list'));
         },
         // Written to the console by the request helper.
         error: () => undefined,
       });
+  }
+
+  /** The spots that `currentValue` lets through, in the order received. */
+  filterData(spaces: readonly ParkingSpace[]): ParkingSpace[] {
+    return filterData(spaces, this.currentValue);
+  }
+
+  mapFilterToType(value: string): string {
+    return mapFilterToType(value);
+  }
+
+  getMarkerIcon(space: ParkingSpace): string {
+    return getMarkerIcon(space);
+  }
+
+  presentLoading(): Promise<void> {
+    return this.screenMap.presentLoading(this.data);
+  }
+
+  dismissLoading(): Promise<void> {
+    return this.screenMap.dismissLoading();
   }
 
   /**
@@ -247,7 +280,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data());
+    return this.screenMap.presentMapStyleOptions(this.data);
   }
 
   setMapStyle(name: string): void {
@@ -273,7 +306,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
       if (this.left) return null;
       return this.modals.create({
         component: ClusterModal,
-        componentProps: { parkingSpace, userLocation, translations: this.data() },
+        componentProps: { parkingSpace, userLocation, translations: this.data },
         breakpoints: CLUSTER_SHEET_BREAKPOINTS,
         initialBreakpoint: CLUSTER_SHEET_START,
       });
