@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { namesNotKept } from '../testing/kept-names';
 import { type Event as RouterEvent, NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { Platform } from '@ionic/angular';
@@ -151,6 +152,17 @@ describe('AppComponent start-up', () => {
     expect(warn).toHaveBeenCalledWith('SafeArea plugin not available:', expect.any(Error));
     expect(insetVar('top')).toBe('');
     expect(device.platform.backButton.subscribeWithPriority).toHaveBeenCalledWith(10, expect.any(Function));
+  });
+});
+
+describe('AppComponent', () => {
+  it('keeps the names of its start-up operations', async () => {
+    const device = phone();
+    const root = TestBed.createComponent(AppComponent).componentInstance;
+    const operations = ['initializeApp', 'setSafeAreaVars', 'initializeBackButtonCustomHandler'];
+    expect(namesNotKept(root, { operations })).toEqual([]);
+    device.releaseReady();
+    await root.started;
   });
 });
 

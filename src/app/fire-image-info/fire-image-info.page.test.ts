@@ -1,3 +1,4 @@
+import { namesNotKept } from '../../testing/kept-names';
 import { provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
@@ -60,6 +61,18 @@ describe('FireImageInfoPage', () => {
     const area = fixture.nativeElement.querySelector('[data-testid="picture-area"]') as HTMLElement;
     return { page: fixture.componentInstance, fixture, area, log };
   }
+
+  it('keeps the names of its state and operations, its fields reading as values', () => {
+    const { page } = open();
+    const names = {
+      fields: ['fireImageUrl', 'scale', 'lastScale', 'posX', 'posY', 'lastPosX', 'lastPosY', 'data'],
+      operations: ['setFireImageUrl', 'loadTranslation'],
+    };
+    expect(namesNotKept(page, names)).toEqual([]);
+    expect([page.scale, page.lastScale, page.posX, page.posY, page.lastPosX, page.lastPosY]).toEqual([
+      1, 1, 0, 0, 0, 0,
+    ]);
+  });
 
   it('builds the address of today once, logs it and shows it', () => {
     const { page, fixture, log } = open();

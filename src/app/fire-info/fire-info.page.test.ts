@@ -1,3 +1,4 @@
+import { namesNotKept } from '../../testing/kept-names';
 import { provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
@@ -97,6 +98,11 @@ describe('FireInfoPage downloadPdf', () => {
     const page = TestBed.createComponent(FireInfoPage).componentInstance;
     return { page, files, filesystem, share, read };
   }
+
+  it('keeps the names of its catalogue and operations', () => {
+    const { page } = open('web');
+    expect(namesNotKept(page, { fields: ['data'], operations: ['downloadPdf', 'blobToBase64'] })).toEqual([]);
+  });
 
   it('in a browser hands the asset to a download link under the saved name, without the opener', async () => {
     const { page, read, filesystem } = open('web');

@@ -1,6 +1,12 @@
 import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
+import {
+  CANCELLING_SCREEN_NAMES,
+  MAP_SCREEN_NAMES,
+  bareInstance,
+  namesNotKept,
+} from '../../testing/kept-names';
 import { offlineMapScreen } from '../../testing/offline-map-screen';
 import { FireLiveInfoPage } from './fire-live-info.page';
 import english from '../../assets/json/liveFire_english.json';
@@ -115,5 +121,30 @@ describe('FireLiveInfoPage', () => {
     expect(snpp.cancelled && noaa20.cancelled).toBe(true);
     await vi.waitFor(() => expect(indicators.every((i) => i.dismissed)).toBe(true));
     expect(page.mapMarkers).toHaveLength(0);
+  });
+});
+
+describe('FireLiveInfoPage keeps its names', () => {
+  it('of its state and operations, its fields reading as values', () => {
+    const page = bareInstance(FireLiveInfoPage, [...provideTestTransport(), ...offlineMapScreen().providers]);
+    const names = {
+      fields: ['mapKey', 'regionCoordinates', 'fireMarkers', 'mapMarkers', 'openInfoWindow', 'isDestroyed'],
+      operations: [
+        'loadFiresAsMarkers',
+        'removeDuplicateFires',
+        'addFireMarkersToMap',
+        'clearMapMarkers',
+        'formatFirmsTime',
+        'zoomToUserLocation',
+      ],
+    };
+    expect(namesNotKept(page, names, MAP_SCREEN_NAMES, CANCELLING_SCREEN_NAMES)).toEqual([]);
+    expect([page.fireMarkers, page.openInfoWindow, page.loading, page.isDestroyed]).toEqual([
+      [],
+      null,
+      null,
+      false,
+    ]);
+    expect(page.regionCoordinates).toEqual({ greece: '19.6,34.8,28.2,41.7' });
   });
 });

@@ -2,6 +2,12 @@ import { TestTransport, provideTestTransport } from '../../testing/test-transpor
 import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { settings } from '../settings';
+import {
+  CANCELLING_SCREEN_NAMES,
+  MAP_SCREEN_NAMES,
+  bareInstance,
+  namesNotKept,
+} from '../../testing/kept-names';
 import { offlineMapScreen } from '../../testing/offline-map-screen';
 import { FireMapInfoPage } from './fire-map-info.page';
 import { NATIVE_HTTP, wildfireGet } from './wildfire-request';
@@ -151,6 +157,28 @@ describe('FireMapInfoPage', () => {
     expect(page.markers).toHaveLength(3);
     page.googleMaps!.event.trigger(page.map!, 'click');
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FireMapInfoPage keeps its names', () => {
+  it('of its state and operations, its fields reading as values', () => {
+    const page = bareInstance(FireMapInfoPage, [
+      ...provideTestTransport(),
+      { provide: NATIVE_HTTP, useValue: nativeHttp().http },
+      ...offlineMapScreen().providers,
+    ]);
+    const names = {
+      fields: ['sensors', 'measurements', 'markers', 'openInfoWindow', 'isDestroyed'],
+      operations: ['loadSensorsAndMeasurements', 'addMarkers', 'clearMarkers', 'zoomToUserLocation'],
+    };
+    expect(namesNotKept(page, names, MAP_SCREEN_NAMES, CANCELLING_SCREEN_NAMES)).toEqual([]);
+    expect([page.sensors, page.measurements, page.openInfoWindow, page.loading, page.isDestroyed]).toEqual([
+      [],
+      [],
+      null,
+      null,
+      false,
+    ]);
   });
 });
 

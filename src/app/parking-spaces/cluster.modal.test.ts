@@ -1,5 +1,6 @@
 import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
+import { bareInstance, namesNotKept } from '../../testing/kept-names';
 import { settings } from '../settings';
 import english from '../../assets/json/parking_english.json';
 import { ClusterModal } from './cluster.modal';
@@ -55,5 +56,24 @@ describe('ClusterModal', () => {
     fixture.destroy();
     expect(request.cancelled).toBe(true);
     expect(sheet.formattedDistance).toBeNull();
+  });
+
+  it('keeps the names of its inputs, state and operations, its fields reading as values', () => {
+    const sheet = bareInstance(ClusterModal, provideTestTransport());
+    const names = {
+      inputs: ['parkingSpace', 'userLocation', 'translations'],
+      fields: [
+        'distance',
+        'formattedDistance',
+        'isOccupied',
+        'sensorIcon',
+        'occupancyText',
+        'formattedOccupiedFrom',
+        'parkingType',
+      ],
+      operations: ['calculateDistance', 'openNavigation'],
+    };
+    expect(namesNotKept(sheet, names)).toEqual([]);
+    expect([sheet.distance, sheet.formattedDistance]).toEqual([null, null]);
   });
 });
