@@ -1,11 +1,30 @@
-import { type BusStop, vehiclesOf } from '../shared/bus-stop';
-import { asShown } from '../shared/received-values';
-import { type LineEntry, stopPosition, stopRecords } from './stop-records';
+import { type BusStop } from '../shared/bus-stop';
+import { asShown, isRecord } from '../shared/received-values';
+import { type LineEntry, stopPosition } from './stop-records';
 
 /** The stops of a line answer that a vehicle of exactly this line and direction serves, in answer order. */
 export function stopsOfLine(answer: readonly unknown[], entry: LineEntry): BusStop[] {
-  return stopRecords(answer).filter((stop) =>
-    vehiclesOf(stop).some((v) => asShown(v.line) === entry.line && asShown(v.direction) === entry.direction),
+  // One pass with no lists made on the way: the answer holds every stop of the city.
+  const stops: BusStop[] = [];
+  for (const item of answer) {
+    if (!isRecord(item)) continue;
+    const vehicles = (item as BusStop).info?.vehicles;
+    if (!Array.isArray(vehicles)) continue;
+    for (const vehicle of vehicles as unknown[]) {
+      if (isRecord(vehicle) && servesLine(vehicle, entry)) {
+        stops.push(item as BusStop);
+        break;
+      }
+    }
+  }
+  return stops;
+}
+
+function servesLine(vehicle: Record<string, unknown>, entry: LineEntry): boolean {
+  const { line, direction } = vehicle;
+  return (
+    (line === entry.line || asShown(line) === entry.line) &&
+    (direction === entry.direction || asShown(direction) === entry.direction)
   );
 }
 

@@ -202,6 +202,18 @@ describe('a line path', () => {
     expect(names(stopsOfLine(answer, entry))).toEqual(['Ε', 'Γ', 'Δ']);
   });
 
+  it('passes over what is not a stop or a vehicle, and reads a line sent as a number as its digits', () => {
+    const odd = [
+      null,
+      'Α',
+      { name: 'Β', info: { vehicles: [null, 'x', { line: 2, direction: 'Πάνω' }] } },
+      { name: 'Γ', info: { vehicles: { line: '2', direction: 'Πάνω' } } },
+      { name: 'Δ', info: null },
+      { name: 'Ε', info: { vehicles: [{ line: '2' }, { direction: 'Πάνω' }] } },
+    ];
+    expect(names(stopsOfLine(odd, entry))).toEqual(['Β']);
+  });
+
   it('joins the points of the stops that have them', () => {
     expect(linePath(stopsOfLine(answer, entry))).toEqual([
       { lat: 39.37, lng: 22.95 },
