@@ -1,8 +1,10 @@
 import {
   type AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   type ElementRef,
   type OnInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -15,9 +17,6 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
   ModalController,
   type ViewWillLeave,
 } from '@ionic/angular';
@@ -28,13 +27,15 @@ import { MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { MapsLoader } from '../maps/maps-loader';
 import { ScreenMap } from '../maps/screen-map';
-import { type BusStop, vehiclesOf } from '../shared/bus-stop';
+import { type BusStop } from '../shared/bus-stop';
 import { ExchangeClient } from '../shared/exchange-client';
 import { ControlNames } from '../shared/control-names.service';
 import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { linePath, nearPath, stopsOfLine } from './line-path';
+import { LineRowsComponent } from './line-rows.component';
 import { StartDestinationModal } from './start-destination.modal';
+import { StopRowsComponent } from './stop-rows.component';
 import {
   type LineEntry,
   collectLines,
@@ -67,18 +68,19 @@ export const LIST_PAGE = 30;
   selector: 'app-smart-spaces',
   templateUrl: './smart-spaces.page.html',
   styleUrl: './smart-spaces.page.scss',
+  // Everything the template reads is a signal, so the screen is drawn again only when one of them changes.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SCREEN_HEADER,
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
     MapStyleButtonComponent,
+    StopRowsComponent,
+    LineRowsComponent,
   ],
 })
 export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
@@ -106,6 +108,8 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     linesVisible: signal(false),
     listLength: signal(LIST_PAGE),
   };
+  /** The rows put on the page so far; the same list until the stops or the page count change. */
+  readonly listRows = computed(() => this.state.filteredBusStops().slice(0, this.state.listLength()));
   allMarkers: StopMarker[] = [];
   linePolyline: google.maps.Polyline | null = null;
 
@@ -169,18 +173,6 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
 
   text(key: string): string {
     return this.catalogue.text(key);
-  }
-
-  shown(value: unknown): string {
-    return asShown(value);
-  }
-
-  lineBadges(stop: BusStop): string[] {
-    return vehiclesOf(stop).map((vehicle) => asShown(vehicle.line));
-  }
-
-  listRows(): BusStop[] {
-    return this.filteredBusStops.slice(0, this.state.listLength());
   }
 
   showMoreRows(event: Event): void {
