@@ -121,7 +121,11 @@ describe('grid clustering against the plain markers × clusters rule', () => {
     fc.assert(
       fc.property(crowd, (input) => {
         const { points, view } = build(input);
-        expect(memberLists(clusterByGrid(points, view))).toEqual(clusterByReference(points, view));
+        const reference = clusterByReference(points, view);
+        // The first pass over a set scans it; the second finds its points by tiles.
+        const clusterer = new GridClusterer();
+        expect(memberLists(clusterer.run(points, view))).toEqual(reference);
+        expect(memberLists(clusterer.run(points, view))).toEqual(reference);
       }),
       // Shrinking thousands of markers takes minutes; the first failing crowd is report enough.
       { numRuns: 30, endOnFailure: true },

@@ -47,7 +47,8 @@ const TILED_FROM = 4096;
  */
 export class GridClusterer {
   private readonly scratch = new PassScratch();
-  private tiles: { readonly of: ClusterPoints; readonly version: number; readonly tiles: PointTiles } | null =
+  /** The points last run on, and their tiles once filed. */
+  private filed: { readonly of: ClusterPoints; readonly version: number; tiles: PointTiles | null } | null =
     null;
 
   run(points: ClusterPoints, view: ClusterView): Clustering {
@@ -87,13 +88,19 @@ export class GridClusterer {
     };
   }
 
-  /** The points' tiles, filed again only when the points have changed; none for a few points. */
+  /**
+   * The points' tiles, none for a few points. Filing them costs several plain scans, so they are filed on
+   * the second pass over the same points: the first pass after a change scans them.
+   */
   private tilesOf(points: ClusterPoints): PointTiles | null {
     if (points.count < TILED_FROM) return null;
-    if (this.tiles?.of !== points || this.tiles.version !== points.version) {
-      this.tiles = { of: points, version: points.version, tiles: PointTiles.of(points) };
+    const filed = this.filed;
+    if (filed?.of !== points || filed.version !== points.version) {
+      this.filed = { of: points, version: points.version, tiles: null };
+      return null;
     }
-    return this.tiles.tiles;
+    filed.tiles ??= PointTiles.of(points);
+    return filed.tiles;
   }
 }
 

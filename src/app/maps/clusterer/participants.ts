@@ -37,15 +37,19 @@ export function participantsOf(
   return { count, minX: extent[0], minY: extent[1], maxX: extent[2], maxY: extent[3] };
 }
 
-/** The tiles a plain area covers, with one to spare on each side against rounding; null for another area. */
+// World units by which the area's edges are widened when choosing tiles, far above the rounding of pixels
+// divided back by the scale.
+const TILE_EPS = 1e-9;
+
+/** The tiles a plain area covers; null for another area. */
 function tileRange(tiles: PointTiles, area: PixelArea, scale: number): TileRange | null {
   if (!(area.left <= area.right && area.top <= area.bottom)) return null;
   if (!Number.isFinite(area.right - area.left) || !Number.isFinite(area.bottom - area.top)) return null;
   return {
-    colLo: Math.max(tiles.col(area.left / scale) - 1, 0),
-    colHi: Math.min(tiles.col(area.right / scale) + 1, tiles.cols - 1),
-    rowLo: Math.max(tiles.row(area.top / scale) - 1, 0),
-    rowHi: Math.min(tiles.row(area.bottom / scale) + 1, tiles.rows - 1),
+    colLo: tiles.col(area.left / scale - TILE_EPS),
+    colHi: tiles.col(area.right / scale + TILE_EPS),
+    rowLo: tiles.row(area.top / scale - TILE_EPS),
+    rowHi: tiles.row(area.bottom / scale + TILE_EPS),
   };
 }
 
@@ -75,18 +79,15 @@ function gatherFromTiles(
   marks: Int32Array,
 ): number {
   const { left, top, right, bottom } = area;
-  const xs = points.x;
-  const ys = points.y;
-  const { starts, order, cols } = tiles;
+  const { starts, order, cols, xs, ys } = tiles;
   const { colLo, colHi, rowLo, rowHi } = range;
   const words = (points.count + 31) >>> 5;
   marks.fill(0, 0, words);
   for (let r = rowLo; r <= rowHi; r++) {
     for (let s = starts[r * cols + colLo], end = starts[r * cols + colHi + 1]; s < end; s++) {
-      const i = order[s];
-      const x = xs[i] * scale;
-      const y = ys[i] * scale;
-      if (x >= left && x <= right && y >= top && y <= bottom) marks[i >>> 5] |= 1 << (i & 31);
+      const x = xs[s] * scale;
+      const y = ys[s] * scale;
+      if (x >= left && x <= right && y >= top && y <= bottom) marks[order[s] >>> 5] |= 1 << (order[s] & 31);
     }
   }
   let count = 0;

@@ -17,6 +17,9 @@ export class PointTiles {
     /** Points of tile t are order[starts[t]] to order[starts[t + 1] - 1]. */
     readonly starts: Int32Array,
     readonly order: Int32Array,
+    /** World x and y of order[s] at s, so that a tile's points are read in a row. */
+    readonly xs: Float64Array,
+    readonly ys: Float64Array,
   ) {}
 
   static of(points: ClusterPoints): PointTiles {
@@ -32,7 +35,19 @@ export class PointTiles {
       minY = Math.min(minY, y[i]);
       maxY = Math.max(maxY, y[i]);
     }
-    if (minX > maxX) return new PointTiles(0, 0, 1, 1, 1, new Int32Array(2), new Int32Array(0));
+    if (minX > maxX) {
+      return new PointTiles(
+        0,
+        0,
+        1,
+        1,
+        1,
+        new Int32Array(2),
+        new Int32Array(0),
+        new Float64Array(0),
+        new Float64Array(0),
+      );
+    }
     // Points all in one place make one tile of any size.
     const tileSize = Math.max(maxX - minX, maxY - minY) / TILES_PER_SIDE || 1;
     const cols = Math.floor((maxX - minX) / tileSize) + 1;
@@ -48,8 +63,16 @@ export class PointTiles {
     for (let t = 0; t < cols * rows; t++) starts[t + 1] += starts[t];
     const order = new Int32Array(starts[cols * rows]);
     const filled = starts.slice(0, cols * rows);
-    for (let i = 0; i < count; i++) if (tileOf[i] !== -1) order[filled[tileOf[i]]++] = i;
-    return new PointTiles(minX, minY, tileSize, cols, rows, starts, order);
+    const xs = new Float64Array(order.length);
+    const ys = new Float64Array(order.length);
+    for (let i = 0; i < count; i++) {
+      if (tileOf[i] === -1) continue;
+      const s = filled[tileOf[i]]++;
+      order[s] = i;
+      xs[s] = x[i];
+      ys[s] = y[i];
+    }
+    return new PointTiles(minX, minY, tileSize, cols, rows, starts, order, xs, ys);
   }
 
   /** The column of world x, clamped to the tiles, for finding the tiles a box covers. */
