@@ -19,6 +19,10 @@ export interface ClusterView {
 
 // Cells a sixth of the grid size wide: most lie near enough to one cluster to settle on it.
 const CELLS_PER_GRID = 6;
+// Below this many markers per such cell few come back to a cell once settled, so the cells are made half the
+// grid size wide instead: a new cluster is filed in a ninth as many, and a cell settles on its second marker.
+const CROWDED_FROM = 2;
+const FEW_CELLS_PER_GRID = 2;
 // Pixels by which a point may stray past its cell's edge through rounding, with room to spare.
 const CELL_EPS = 1e-3;
 // Relative cushion on stretched distances, far above the rounding of the distances compared.
@@ -27,6 +31,7 @@ const STRETCH_EPS = 1e-9;
 const UNSETTLEABLE = -1;
 const SHORTLISTED = -2;
 const UNSETTLED = -3;
+const UNVISITED = -4;
 const SHORTLIST_SLOTS = 4;
 // Cells of a grid too wide to hold them all are this many grid sizes wide: a new cluster is filed in a few
 // of them, and each holds few clusters.
@@ -67,17 +72,13 @@ export class GridClusterer {
     );
     if (taking.count === 0) return NO_CLUSTERS;
     const { minX, minY, maxX, maxY } = taking;
-    const grid = cellGridFor(
-      minX,
-      minY,
-      maxX,
-      maxY,
-      gridSize / CELLS_PER_GRID,
-      SPARSE_CELL * gridSize,
-      scale,
-    );
+    const gridOf = (cellsPerGrid: number) =>
+      cellGridFor(minX, minY, maxX, maxY, gridSize / cellsPerGrid, SPARSE_CELL * gridSize, scale);
+    const fine = gridOf(CELLS_PER_GRID);
+    const crowded = fine.sparse || taking.count >= CROWDED_FROM * fine.cols * fine.rows;
+    const grid = crowded ? fine : gridOf(FEW_CELLS_PER_GRID);
     if (grid.sparse) scratch.holdSparseCells(grid.rows, 4 * taking.count);
-    else scratch.holdCells(grid.rows, grid.cols, UNSETTLED, SHORTLIST_SLOTS);
+    else scratch.holdCells(grid.rows, grid.cols, crowded ? UNSETTLED : UNVISITED, SHORTLIST_SLOTS);
     const clusterCount = assignClusters(points, taking.count, grid, gridSize, scratch);
     return {
       count: clusterCount,
@@ -143,6 +144,7 @@ function assignClusters(
     }
     let state = settled[cell];
     if (state === UNSETTLED) state = settled[cell] = settleCell(grid, col, row, g, scratch);
+    else if (state === UNVISITED) settled[cell] = UNSETTLED;
     const joins =
       state >= 0
         ? state
@@ -196,7 +198,7 @@ function assignClusters(
           const left = minX + c * cellSize - CELL_EPS;
           const dx = Math.max(left - x, 0, x - (left + cellSize + 2 * CELL_EPS));
           if (dx * dx + dy * dy <= cellReach[at] * cellReach[at]) settled[at] = UNSETTLED;
-        } else if (!sparse) {
+        } else if (state === UNSETTLEABLE && !sparse) {
           settled[at] = UNSETTLED;
         }
       }
