@@ -69,7 +69,7 @@ describe('tile layer', () => {
     const parents = images().filter((i) => i.getAttribute('src')?.includes('/15/'));
     expect(parents.length).toBeGreaterThan(0);
     for (const parent of parents) {
-      expect(parent.style.width).toBe('512.5px');
+      expect(parent.style.width).toBe('513px');
       expect(Number(parent.style.zIndex)).toBeLessThan(20);
     }
   });
@@ -82,9 +82,11 @@ describe('tile layer', () => {
     expect(layer.element.style.filter).toBe('');
   });
 
-  it('turns light tiles dark by a filter when the source has no dark look', () => {
+  it('turns light tiles dark by a filter when the source has no dark look, from the first look on', () => {
     const { layer } = setUp({ ...SETTINGS, template: 'https://tile.example.org/{z}/{x}/{y}.png' });
+    expect(layer.element.style.filter).toContain('invert(1)');
     layer.setLook('street');
+    expect(layer.element.style.filter).toBe('');
     layer.setLook('dark');
     expect(layer.element.style.filter).toContain('invert(1)');
   });
@@ -125,28 +127,6 @@ describe('tile layer', () => {
     layer.draw(view(15));
     expect(log).toHaveBeenCalledTimes(1);
     expect(layer.pending).toBe(0);
-  });
-
-  it('places the tiles around the view in the pane', () => {
-    const { layer, images, finish } = setUp();
-    layer.draw(view(15));
-    finish('load');
-    layer.draw(view(15));
-    const plane = layer.element.firstElementChild as HTMLElement;
-    const [dx, dy] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/
-      .exec(plane.style.transform)!
-      .slice(1)
-      .map(Number);
-    // The pane's middle, 32 768, is the view's top-left corner; the view is 390 by 844.
-    const boxes = images().map((i) => ({
-      left: dx! + parseFloat(i.style.left) - 32_768,
-      top: dy! + parseFloat(i.style.top) - 32_768,
-      side: parseFloat(i.style.width),
-    }));
-    expect(Math.min(...boxes.map((b) => b.left))).toBeLessThanOrEqual(0);
-    expect(Math.min(...boxes.map((b) => b.top))).toBeLessThanOrEqual(0);
-    expect(Math.max(...boxes.map((b) => b.left + b.side))).toBeGreaterThanOrEqual(390);
-    expect(Math.max(...boxes.map((b) => b.top + b.side))).toBeGreaterThanOrEqual(844);
   });
 
   it('places the tiles around the view in the pane', () => {

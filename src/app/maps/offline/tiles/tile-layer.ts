@@ -61,6 +61,8 @@ export class TileLayer implements PaneLayer {
     this.plane.className = 'om-tile-plane';
     this.element.append(this.plane);
     this.source = sourceFor(settings, this.look);
+    // The first look is the dark one, which a light street source draws through its filter from the start.
+    this.element.style.filter = this.source?.filter ?? '';
   }
 
   get attribution(): string {
@@ -182,9 +184,10 @@ export class TileLayer implements PaneLayer {
     const style = entry.image.style;
     style.left = px((entry.spot.x * TILE_SIZE * factor - layout.anchorX) * layout.scale);
     style.top = px((entry.spot.y * TILE_SIZE * factor - layout.anchorY) * layout.scale);
-    // A hair's overlap hides the seams that fractional positions would open between neighbours.
-    style.width = px(side + 0.5);
-    style.height = px(side + 0.5);
+    // A pixel's overlap hides the seams that fractional positions would open between neighbours, through
+    // which the ground's grid lines, lying on the tile edges, would show.
+    style.width = px(side + 1);
+    style.height = px(side + 1);
     style.zIndex = String(depth);
   }
 
