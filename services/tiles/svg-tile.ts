@@ -1,12 +1,12 @@
 // One 256-pixel map tile as SVG: the country from Natural Earth, and the city's plan at city zooms.
 import type { CityFrame } from '../sim/city-frame';
 import { cityPlan, type Label, type RoadClass } from './city-plan';
+import { textOutline, type Face } from './label-glyphs';
 import { bordersOfTile, landOfTile } from './natural-earth';
 import { PALETTES, type TileLook } from './tile-looks';
 import { clipLine, clipRing, overlaps, tileBox, WORLD_SIZE, type Box, type Path } from './world-geometry';
 
 const EARTH_CIRCUMFERENCE = 40_075_016.7;
-const FONT = "Roboto, 'Noto Sans', 'DejaVu Sans', Arial, sans-serif";
 
 // Road widths in metres, and the thinnest each class is drawn, in pixels.
 const ROAD_STYLE: Record<RoadClass, { metres: number; minPx: number; fromZoom: number; namesFrom: number }> =
@@ -16,12 +16,19 @@ const ROAD_STYLE: Record<RoadClass, { metres: number; minPx: number; fromZoom: n
     street: { metres: 9, minPx: 0.9, fromZoom: 14, namesFrom: 16 },
   };
 
-const LABEL_STYLE: Record<Label['kind'], { size: number; weight: string; style?: string }> = {
-  city: { size: 15, weight: '700' },
-  district: { size: 12, weight: '600' },
-  place: { size: 11, weight: '400', style: 'italic' },
-  park: { size: 11, weight: '400', style: 'italic' },
+const LABEL_STYLE: Record<Label['kind'], { size: number; face: Face }> = {
+  city: { size: 15, face: 'bold' },
+  district: { size: 12, face: 'bold' },
+  place: { size: 11, face: 'italic' },
+  park: { size: 11, face: 'italic' },
 };
+
+interface TextStyle {
+  size: number;
+  face: Face;
+  fill: string;
+  halo?: string | undefined;
+}
 
 // Imagery shows fields from this zoom on, each cell about 240 metres wide.
 const FIELDS_FROM_ZOOM = 13;
@@ -88,13 +95,18 @@ class TileCanvas {
     );
   }
 
-  text(text: string, wx: number, wy: number, angle: number, attributes: string, size: number): void {
+  /** A text centred on a point, drawn as its letters' outlines and named by its title. */
+  text(text: string, wx: number, wy: number, angle: number, style: TextStyle): void {
     const [x, y] = this.px(wx, wy);
-    const reach = text.length * size * 0.32 + 4;
+    const reach = text.length * style.size * 0.32 + 4;
     if (x + reach < 0 || x - reach > 256 || y + reach < 0 || y - reach > 256) return;
-    const turn = angle ? ` transform="rotate(${n(angle)} ${n(x)} ${n(y)})"` : '';
+    const { d } = textOutline(text, style.size, style.face);
+    const place = `translate(${n(x)} ${n(y)})${angle ? ` rotate(${n(angle)})` : ''}`;
+    const halo = style.halo
+      ? ` stroke="${style.halo}" stroke-width="3" stroke-linejoin="round" paint-order="stroke"`
+      : '';
     this.parts.push(
-      `<text x="${n(x)}" y="${n(y)}" dy="0.35em"${turn} ${attributes}>${escapeText(text)}</text>`,
+      `<path d="${d}" transform="${place}" fill="${style.fill}"${halo}><title>${escapeText(text)}</title></path>`,
     );
   }
 
@@ -203,10 +215,7 @@ function drawLabels(
   roads: ReturnType<typeof cityPlan>['roads'],
 ): void {
   const palette = PALETTES[look];
-  const halo = palette.label.halo
-    ? ` stroke="${palette.label.halo}" stroke-width="3" stroke-linejoin="round" paint-order="stroke"`
-    : '';
-  const base = `font-family="${FONT}" text-anchor="middle"${halo}`;
+  const halo = palette.label.halo;
   const roadSize = z >= 17 ? 12 : 11;
   for (const road of roads) {
     if (z < ROAD_STYLE[road.kind].namesFrom) continue;
@@ -216,29 +225,23 @@ function drawLabels(
     const every = Math.max(1, Math.ceil((road.name.length * roadSize * 0.62 * 1.8) / gap));
     road.labelAt.forEach((at, i) => {
       if (i % every !== 0) return;
-      canvas.text(
-        road.name,
-        at.x,
-        at.y,
-        at.angle,
-        `${base} font-size="${roadSize}" fill="${palette.label.fill}"`,
-        roadSize,
-      );
+      canvas.text(road.name, at.x, at.y, at.angle, {
+        size: roadSize,
+        face: 'regular',
+        fill: palette.label.fill,
+        halo,
+      });
     });
   }
   for (const label of labels) {
     if (z < label.minZoom || z > label.maxZoom) continue;
     const style = LABEL_STYLE[label.kind];
     const fill = label.kind === 'park' ? palette.parkLabel : palette.label.fill;
-    const italic = style.style ? ` font-style="${style.style}"` : '';
     if (label.kind === 'place') canvas.dot(label.x, label.y, fill);
-    canvas.text(
-      label.text,
-      label.x,
-      label.y - (label.kind === 'place' ? 11 / 2 ** z : 0),
-      0,
-      `${base} font-size="${style.size}" font-weight="${style.weight}"${italic} fill="${fill}"`,
-      style.size,
-    );
+    canvas.text(label.text, label.x, label.y - (label.kind === 'place' ? 11 / 2 ** z : 0), 0, {
+      ...style,
+      fill,
+      halo,
+    });
   }
 }

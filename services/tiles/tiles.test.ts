@@ -26,14 +26,14 @@ function tileAt(z: number, u: number, v: number): string {
 }
 
 async function svgOf(path: string): Promise<string> {
-  const response = await services.get(`tiles/${path}`);
+  const response = await services.get(`tiles/${path}.svg`);
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
   return response.text();
 }
 
 const STREET_NAMES = [...AVENUES, ...CROSS_STREETS].map((s) => s.el);
-const namesIn = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+const namesIn = (svg: string) => [...svg.matchAll(/<title>([^<]*)<\/title>/g)].map((m) => m[1]);
 
 describe('map tiles', () => {
   it.each(['dark', 'street', 'satellite'])(
@@ -59,6 +59,18 @@ describe('map tiles', () => {
     const svg = await svgOf('dark/6/36/24');
     expect(svg).toMatch(/<path d="M[^"]+Z" fill="#212121"/);
     expect(svg).toContain('stroke-dasharray');
+  });
+
+  it('answers a tile as a picture of 256 pixels, drawn from the same plan', async () => {
+    const response = await services.get(`tiles/street/${tileAt(16, 0, 0)}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await response.arrayBuffer());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    // A street-zoom tile of town and one of open sea are different pictures.
+    const sea = await services.get(`tiles/street/${tileAt(16, 30000, -20000)}`);
+    expect(Buffer.from(await sea.arrayBuffer()).length).toBeLessThan(png.length / 4);
   });
 
   it('answers the same drawing again from its cache', async () => {
