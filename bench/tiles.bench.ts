@@ -1,14 +1,21 @@
 import type { Page } from '@playwright/test';
 import { resolveSettings } from '../src/app/settings';
 import { startServices, type RunningServices } from '../services/start-services';
-import { CPU_SLOWDOWN, HarnessBrowser, panAround } from './harness-page';
+import { CPU_SLOWDOWN, HarnessBrowser } from './harness-page';
 import { formatMs } from './measure';
 
 const LOOKS = ['dark', 'street', 'satellite'] as const;
 const WARM_LIMIT_MS = 50;
 const FULL_VIEW_LIMIT_MS = 500;
 const PAN_RATIO_LIMIT = 1.25;
-const PAN_ROUNDS = 3;
+// A finger's steady drag, 12 px a frame for two seconds one way, then the next way: each leg over new ground.
+const PAN_LEGS = [
+  [12, 0],
+  [0, 12],
+  [-12, 0],
+  [0, -12],
+] as const;
+const PAN_FRAMES = 120;
 
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? NaN;
@@ -54,6 +61,28 @@ async function servicesTiles(services: RunningServices): Promise<void> {
 }
 
 type HarnessWindow = Window & { harness: { map: google.maps.Map } };
+
+/** The frame intervals of one straight drag. */
+function panLeg(page: Page, dx: number, dy: number): Promise<number[]> {
+  return page.evaluate(
+    async ([dx, dy, frames]) => {
+      const { map } = (window as unknown as HarnessWindow).harness;
+      const stamps: number[] = [];
+      await new Promise<void>((resolve) => {
+        let frame = 0;
+        const step = (time: number) => {
+          stamps.push(time);
+          if (frame++ === frames) return resolve();
+          map.panBy(dx, dy);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return stamps.slice(1).map((time, k) => time - (stamps[k] as number));
+    },
+    [dx, dy, PAN_FRAMES] as const,
+  );
+}
 
 /** Resolves once every tile in sight has come and faded in; the time from the call. */
 function untilTilesComplete(page: Page): Promise<number> {
@@ -112,20 +141,24 @@ async function browserTiles(): Promise<void> {
         ` median=${formatMs(fullMedian)} worst=${formatMs(Math.max(...full))}` +
         ` limit=${FULL_VIEW_LIMIT_MS}ms ${Math.max(...full) <= FULL_VIEW_LIMIT_MS ? 'ok' : 'over'}`,
     );
+    // Legs of the two pages in turn, so that a busy moment of the machine falls on both alike.
     const panWith: number[] = [];
     const panWithout: number[] = [];
-    for (let round = 0; round < PAN_ROUNDS; round++) {
+    const legsWith: number[] = [];
+    for (const [dx, dy] of PAN_LEGS) {
       await without.bringToFront();
-      panWithout.push((await panAround(without)).p95);
+      panWithout.push(...(await panLeg(without, dx, dy)));
       await withTiles.bringToFront();
-      panWith.push((await panAround(withTiles)).p95);
+      const leg = await panLeg(withTiles, dx, dy);
+      panWith.push(...leg);
+      legsWith.push(percentile(leg, 0.95));
     }
-    const [a, b] = [percentile(panWith, 0.5), percentile(panWithout, 0.5)];
+    const [a, b] = [percentile(panWith, 0.95), percentile(panWithout, 0.95)];
     console.log(
-      `tiles map: pan p95 with tiles=${formatMs(a)} without=${formatMs(b)} ratio=${(a / b).toFixed(2)}` +
-        ` limit=${PAN_RATIO_LIMIT} ${a / b <= PAN_RATIO_LIMIT ? 'ok' : 'over'} (CPU ${CPU_SLOWDOWN}x, 200 markers;` +
-        ` median of ${PAN_ROUNDS} rounds; the first, while new tiles come in: ${formatMs(panWith[0] as number)}` +
-        ` against ${formatMs(panWithout[0] as number)})`,
+      `tiles map: pan p95 over new ground with tiles=${formatMs(a)} without=${formatMs(b)}` +
+        ` ratio=${(a / b).toFixed(2)} limit=${PAN_RATIO_LIMIT} ${a / b <= PAN_RATIO_LIMIT ? 'ok' : 'over'}` +
+        ` (CPU ${CPU_SLOWDOWN}x, 200 markers, ${PAN_LEGS.length} drags of ${PAN_FRAMES} frames;` +
+        ` worst drag with tiles p95=${formatMs(Math.max(...legsWith))})`,
     );
   } finally {
     await browser.stop();
