@@ -49,8 +49,9 @@ export interface Settings {
 
 type Overrides = Partial<Settings> & { servicesPort?: string };
 
-function buildOverrides(): Overrides {
-  return buildSettings === undefined ? {} : (JSON.parse(buildSettings) as Overrides);
+/** What the build was made with, by setting name; empty for a build with no settings of its own. */
+export function buildOverrides(): Record<string, unknown> {
+  return buildSettings === undefined ? {} : (JSON.parse(buildSettings) as Record<string, unknown>);
 }
 
 export function resolveSettings(overrides: Overrides): Settings {
@@ -71,4 +72,4 @@ export function resolveSettings(overrides: Overrides): Settings {
   };
 }
 
-export const settings: Readonly<Settings> = Object.freeze(resolveSettings(buildOverrides()));
+export const settings: Readonly<Settings> = Object.freeze(resolveSettings(buildOverrides() as Overrides));

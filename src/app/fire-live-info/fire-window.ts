@@ -1,4 +1,5 @@
 import { type WindowLine, labelled } from '../info-window/info-window-content';
+import { isRecord } from '../shared/received-values';
 import { type Catalogue } from '../shared/language.service';
 import type { FireDetection } from './firms-csv';
 
@@ -47,7 +48,7 @@ export function coordinatesText(lat: number, lng: number): string {
 /** The fire texts of the catalogue, which lie under `popup`. */
 export function popupTexts(data: Catalogue | undefined): Record<string, unknown> {
   const popup = data?.['popup'];
-  return typeof popup === 'object' && popup !== null ? (popup as Record<string, unknown>) : {};
+  return isRecord(popup) ? popup : {};
 }
 
 /** The marker's title, also when the catalogue lacks it. */

@@ -1,4 +1,5 @@
-import { buildSettings } from '../build-settings';
+import { buildOverrides } from '../settings';
+import { isTextList } from '../shared/received-values';
 import served from './street-side-lists.json';
 
 /** Sensor serial numbers of the spots on each side of the two streets whose parking side alternates by month. */
@@ -10,9 +11,6 @@ export interface StreetSideLists {
 }
 
 export const DEFAULT_STREET_SIDE_LISTS: StreetSideLists = served;
-
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 /** The served city's lists, each replaced by the build's own where it gives one. */
 export function resolveStreetSideLists(overrides: Record<string, unknown>): StreetSideLists {
@@ -28,7 +26,4 @@ export function resolveStreetSideLists(overrides: Record<string, unknown>): Stre
   };
 }
 
-const overrides = (): Record<string, unknown> =>
-  buildSettings === undefined ? {} : (JSON.parse(buildSettings) as Record<string, unknown>);
-
-export const streetSideLists: StreetSideLists = Object.freeze(resolveStreetSideLists(overrides()));
+export const streetSideLists: StreetSideLists = Object.freeze(resolveStreetSideLists(buildOverrides()));

@@ -1,4 +1,5 @@
-import { buildSettings } from '../build-settings';
+import { buildOverrides } from '../settings';
+import { isTextList } from '../shared/received-values';
 import defaults from './transit-stop-lists.json';
 
 /** Public-transport stops that the served city singles out. */
@@ -11,9 +12,6 @@ export interface StopLists {
 
 export const DEFAULT_STOP_LISTS: StopLists = defaults;
 
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
-
 /** The city's lists, each replaced by the build's own where it gives one. */
 export function resolveStopLists(overrides: Record<string, unknown>): StopLists {
   const { excludedStopIds, highlightedStopCodes } = overrides;
@@ -23,10 +21,6 @@ export function resolveStopLists(overrides: Record<string, unknown>): StopLists 
       ? highlightedStopCodes
       : DEFAULT_STOP_LISTS.highlightedStopCodes,
   };
-}
-
-function buildOverrides(): Record<string, unknown> {
-  return buildSettings === undefined ? {} : (JSON.parse(buildSettings) as Record<string, unknown>);
 }
 
 export const stopLists: StopLists = Object.freeze(resolveStopLists(buildOverrides()));
