@@ -22,7 +22,7 @@ const openStops = (page: Page, language: 'greek' | 'english') => openFromHome(pa
 const screen = (page: Page) => page.locator('app-smart-spaces');
 const map = (page: Page) => screen(page).getByTestId('map');
 const footer = (page: Page, text: string) => screen(page).locator('ion-footer ion-button', { hasText: text });
-const stopRows = (page: Page) => screen(page).getByTestId('stop-list').locator('ion-item');
+const stopRows = (page: Page) => screen(page).getByTestId('stop-list').locator('.stops__row');
 const lineRows = (page: Page) => screen(page).getByTestId('line-list').locator('ion-item');
 
 async function allowPosition(context: BrowserContext): Promise<void> {
@@ -68,7 +68,7 @@ for (const language of ['greek', 'english'] as const) {
       await expect(search).toHaveAttribute('placeholder', texts['searchBus']!);
       await search.pressSequentially('πλατ');
       await expect(stopRows(page).first()).toContainText('Πλατ');
-      const names = await stopRows(page).locator('h2').allTextContents();
+      const names = await stopRows(page).locator('.stops__name').allTextContents();
       expect(names.every((name) => name.toLowerCase().includes('πλατ'))).toBe(true);
       await search.pressSequentially('ZZZ');
       await expect(stopRows(page)).toHaveCount(0);
@@ -80,7 +80,7 @@ for (const language of ['greek', 'english'] as const) {
       const served = stopRows(page)
         .filter({ has: page.locator('.stops__badge') })
         .first();
-      const name = await served.locator('h2').textContent();
+      const name = await served.locator('.stops__name').textContent();
       const line = await served.locator('.stops__badge').first().textContent();
       await served.click();
       const sheet = page.locator('app-bus-stop-modal');
@@ -254,7 +254,9 @@ test.describe('the stops screen with a failing service', () => {
     });
     await openStops(page, 'greek');
     await footer(page, 'ΛΙΣΤΑ').click();
-    await expect(stopRows(page).first().locator('h2')).toContainText('<script>alert("xss")</script>');
+    await expect(stopRows(page).first().locator('.stops__name')).toContainText(
+      '<script>alert("xss")</script>',
+    );
     await expect(screen(page).locator('script')).toHaveCount(0);
     await footer(page, 'ΓΡΑΜΜΕΣ').click();
     await expect(lineRows(page).first()).toContainText('<img src=x');
