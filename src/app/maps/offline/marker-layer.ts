@@ -27,6 +27,9 @@ const MOVING_EDGE = 48;
 const ZOOM_MARGIN = 224;
 // Elements let go by markers leaving the view are kept for those entering it, up to this many.
 const SPARE_ELEMENTS = 512;
+// When at least this many elements, and a quarter of those drawn, go at once, the layer leaves the page while
+// they go: Chromium then pays for one change instead of one per element.
+const BULK_REMOVAL = 64;
 
 // Default stacking: markers lower on the screen cover those above, and stay under any explicit zIndex.
 const zFromWorldY = (y: number) => Math.round((y / TILE_SIZE) * (1_000_000 - 1));
@@ -49,6 +52,8 @@ export class MarkerLayer {
   /** The box whose markers have elements, in world pixels at zoom 0; null before the first frame. */
   private drawnBox: WorldBox | null = null;
   private fragment: DocumentFragment;
+  private removals = 0;
+  private detachedFrom: { parent: Node; next: Node | null } | null = null;
   private scale = 1;
   private origin = { x: 0, y: 0 };
 
@@ -76,7 +81,10 @@ export class MarkerLayer {
     marker.layer = null;
     this.grid.remove(marker);
     this.changed.delete(marker);
-    if (marker.drawnSlot !== -1) this.release(marker);
+    if (marker.drawnSlot === -1) return;
+    if (this.removals++ === 0) queueMicrotask(() => this.reattach());
+    if (this.isBulk(this.removals)) this.detach();
+    this.release(marker);
   }
 
   /** The marker moved or changed its looks; it is drawn anew at the next frame. */
@@ -94,6 +102,9 @@ export class MarkerLayer {
     this.fileArrivals();
     // Changes wait for the view to rest, unless the drawn set is being worked out anew anyway.
     if (!frame.moving || box) {
+      let leaving = 0;
+      for (const marker of this.changed) if (marker.drawnSlot !== -1 && !this.wanted(marker)) leaving++;
+      if (this.isBulk(leaving)) this.detach();
       for (const marker of this.changed) this.settle(marker);
       this.changed.clear();
     }
@@ -102,6 +113,26 @@ export class MarkerLayer {
       this.element.append(this.fragment);
       this.fragment = this.doc.createDocumentFragment();
     }
+    this.reattach();
+  }
+
+  private isBulk(removals: number): boolean {
+    return removals >= BULK_REMOVAL && removals * 4 >= this.drawn.length;
+  }
+
+  private detach(): void {
+    const parent = this.element.parentNode;
+    if (this.detachedFrom || !parent) return;
+    this.detachedFrom = { parent, next: this.element.nextSibling };
+    this.element.remove();
+  }
+
+  private reattach(): void {
+    this.removals = 0;
+    const place = this.detachedFrom;
+    if (!place) return;
+    this.detachedFrom = null;
+    place.parent.insertBefore(this.element, place.next);
   }
 
   /** The box whose markers are to have elements, when it differs from the one drawn. */

@@ -358,6 +358,37 @@ describe('offline markers in and out of sight', () => {
     }
   });
 
+  // Many at once leave with the layer out of the page; it must come back in its place, with the rest drawn.
+  const BULK: { name: string; hide: (marker: google.maps.Marker) => void }[] = [
+    { name: 'hidden', hide: (marker) => marker.setVisible(false) },
+    { name: 'taken off the map', hide: (marker) => marker.setMap(null) },
+  ];
+  for (const { name, hide } of BULK) {
+    it(`keeps the rest drawn when most markers are ${name} at once`, async () => {
+      const { map, div } = makeMap();
+      const markers = Array.from(
+        { length: 300 },
+        (_, k) => new maps.Marker({ map, position: at(k % 390, 100 + (k % 600)), title: `m${k}` }),
+      );
+      await settle();
+      expect(drawnTitles(div)).toHaveLength(300);
+      markers.forEach((marker, k) => k >= 40 && hide(marker));
+      await settle();
+      expect(drawnTitles(div)).toEqual(
+        markers
+          .slice(0, 40)
+          .map((marker) => marker.getTitle())
+          .sort(),
+      );
+      const layer = div.querySelector('.om-markers')!;
+      expect(layer.nextElementSibling?.className).toBe('om-windows');
+      markers.forEach((marker) => marker.setMap(map));
+      markers.forEach((marker) => marker.setVisible(true));
+      await settle();
+      expect(drawnTitles(div)).toHaveLength(300);
+    });
+  }
+
   it('makes no element for markers put on the map and taken off before the next frame', async () => {
     const { map, div } = makeMap();
     const added: Node[] = [];
