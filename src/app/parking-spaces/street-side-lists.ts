@@ -1,5 +1,5 @@
 import { buildOverrides } from '../settings';
-import { isTextList } from '../shared/received-values';
+import { isTextList } from '../shared/text-list';
 import served from './street-side-lists.json';
 
 /** Sensor serial numbers of the spots on each side of the two streets whose parking side alternates by month. */

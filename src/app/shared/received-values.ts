@@ -5,10 +5,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A list of texts only. */
-export function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string');
-}
+export { isTextList } from './text-list';
 
 /** Shown as sent; only texts and numbers make it to the screen. */
 export function asShown(value: unknown): string {

@@ -1,5 +1,5 @@
 import { buildOverrides } from '../settings';
-import { isTextList } from '../shared/received-values';
+import { isTextList } from '../shared/text-list';
 import defaults from './transit-stop-lists.json';
 
 /** Public-transport stops that the served city singles out. */
