@@ -1,7 +1,8 @@
 // One 256-pixel map tile as SVG: the country from Natural Earth, and the city's plan at city zooms.
 import type { CityFrame } from '../sim/city-frame';
-import { cityPlan, type Label, type RoadClass } from './city-plan';
+import { cityPlan, type RoadClass } from './city-plan';
 import { textOutline, type Face } from './label-glyphs';
+import { placedLabels } from './label-placement';
 import { bordersOfTile, landOfTile } from './natural-earth';
 import { PALETTES, type TileLook } from './tile-looks';
 import { clipLine, clipRing, overlaps, tileBox, WORLD_SIZE, type Box, type Path } from './world-geometry';
@@ -9,18 +10,10 @@ import { clipLine, clipRing, overlaps, tileBox, WORLD_SIZE, type Box, type Path 
 const EARTH_CIRCUMFERENCE = 40_075_016.7;
 
 // Road widths in metres, and the thinnest each class is drawn, in pixels.
-const ROAD_STYLE: Record<RoadClass, { metres: number; minPx: number; fromZoom: number; namesFrom: number }> =
-  {
-    arterial: { metres: 13, minPx: 1.6, fromZoom: 9, namesFrom: 14 },
-    main: { metres: 12, minPx: 1.3, fromZoom: 12, namesFrom: 15 },
-    street: { metres: 9, minPx: 0.9, fromZoom: 14, namesFrom: 16 },
-  };
-
-const LABEL_STYLE: Record<Label['kind'], { size: number; face: Face }> = {
-  city: { size: 15, face: 'bold' },
-  district: { size: 12, face: 'bold' },
-  place: { size: 11, face: 'italic' },
-  park: { size: 11, face: 'italic' },
+const ROAD_STYLE: Record<RoadClass, { metres: number; minPx: number; fromZoom: number }> = {
+  arterial: { metres: 13, minPx: 1.6, fromZoom: 9 },
+  main: { metres: 12, minPx: 1.3, fromZoom: 12 },
+  street: { metres: 9, minPx: 0.9, fromZoom: 14 },
 };
 
 interface TextStyle {
@@ -202,44 +195,20 @@ export function renderTile(look: TileLook, z: number, x: number, y: number, fram
       const lines = shown.filter((r) => r.kind === kind).map((r) => r.line);
       canvas.stroke(lines, palette.roads[kind].fill, width(kind), opacity);
     }
-    drawLabels(canvas, look, z, plan.labels, shown);
+    drawLabels(canvas, look, z, frame);
   }
   return canvas.svg(palette.sea);
 }
 
-function drawLabels(
-  canvas: TileCanvas,
-  look: TileLook,
-  z: number,
-  labels: readonly Label[],
-  roads: ReturnType<typeof cityPlan>['roads'],
-): void {
+function drawLabels(canvas: TileCanvas, look: TileLook, z: number, frame: CityFrame): void {
   const palette = PALETTES[look];
   const halo = palette.label.halo;
-  const roadSize = z >= 17 ? 12 : 11;
-  for (const road of roads) {
-    if (z < ROAD_STYLE[road.kind].namesFrom) continue;
-    // Every how many places the name is written, so that two copies never run into each other.
-    const [first, second] = road.labelAt;
-    const gap = first && second ? Math.hypot(second.x - first.x, second.y - first.y) * 2 ** z : Infinity;
-    const every = Math.max(1, Math.ceil((road.name.length * roadSize * 0.62 * 1.8) / gap));
-    road.labelAt.forEach((at, i) => {
-      if (i % every !== 0) return;
-      canvas.text(road.name, at.x, at.y, at.angle, {
-        size: roadSize,
-        face: 'regular',
-        fill: palette.label.fill,
-        halo,
-      });
-    });
-  }
-  for (const label of labels) {
-    if (z < label.minZoom || z > label.maxZoom) continue;
-    const style = LABEL_STYLE[label.kind];
+  for (const label of placedLabels(frame, z)) {
     const fill = label.kind === 'park' ? palette.parkLabel : palette.label.fill;
-    if (label.kind === 'place') canvas.dot(label.x, label.y, fill);
-    canvas.text(label.text, label.x, label.y - (label.kind === 'place' ? 11 / 2 ** z : 0), 0, {
-      ...style,
+    if (label.dot) canvas.dot(label.dot.x, label.dot.y, fill);
+    canvas.text(label.text, label.x, label.y, label.angle, {
+      size: label.size,
+      face: label.face,
       fill,
       halo,
     });

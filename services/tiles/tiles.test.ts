@@ -9,6 +9,7 @@ import { transitNetwork } from '../sim/transit-network';
 import { settings, SUMMER_AFTERNOON, useServices } from '../testing/services-fixture';
 import { reverseGeocode } from '../sim/addresses';
 import { onLand } from './ground';
+import { placedLabels } from './label-placement';
 import { geography } from './natural-earth';
 
 const services = useServices();
@@ -53,6 +54,20 @@ describe('map tiles', () => {
     const svg = await svgOf(`street/${tileAt(z, u, v)}`);
     expect(namesIn(svg)).toEqual([]);
     expect(svg).not.toContain('stroke-linecap');
+  });
+
+  it('writes a name that crosses a tile edge in the tiles on both sides', async () => {
+    const z = 16;
+    const scale = 2 ** z;
+    const across = placedLabels(frame, z).find((label) => {
+      const y = (label.y * scale) % 256;
+      return label.angle === 0 && (y < 3 || y > 253);
+    });
+    expect(across).toBeDefined();
+    const x = Math.floor((across!.x * scale) / 256);
+    const y = Math.round((across!.y * scale) / 256);
+    for (const row of [y - 1, y])
+      expect(namesIn(await svgOf(`street/${z}/${x}/${row}`))).toContain(across!.text);
   });
 
   it('draws the country at a national zoom with its coast and borders', async () => {
