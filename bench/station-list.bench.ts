@@ -1,9 +1,10 @@
 // The environmental screen opened on 100 000 stations, and the weather screen on 100 000 index groups, each
 // beside the same screen on the city's usual answer, with the phone's CPU slowed four times: the longest
-// main-thread task from the tap on, and the time until the screen shows its first rows.
+// main-thread task from the tap on, and the time until the screen shows its first rows. Then the environmental
+// screen switched to its map, every station a marker, and panned a little: the longest task from the switch on.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { startServices } from '../services/start-services';
 import { settingsFromEnv } from '../services/effective-settings';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -50,7 +51,8 @@ const WEATHER: Screen = {
   },
 };
 
-async function open(browser: Browser, origin: string, screen: Screen): Promise<Opening> {
+/** A phone-sized page on the home menu, recording every long task, with the CPU slowed. */
+async function homePage(browser: Browser, origin: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.language', 'english');
@@ -61,10 +63,23 @@ async function open(browser: Browser, origin: string, screen: Screen): Promise<O
   });
   await page.goto(`${origin}/`);
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  const tile = page.locator(`app-home button[data-route="${screen.route}"]`);
-  await tile.waitFor();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** The tasks seen since the last reset, or undefined when the page's main thread cannot answer. */
+function longTasksSoFar(page: Page): Promise<number[] | undefined> {
+  return Promise.race([
+    page.evaluate(() => window.longTasks ?? []),
+    new Promise<undefined>((resolve) => setTimeout(resolve, 10_000)),
+  ]);
+}
+
+async function open(browser: Browser, origin: string, screen: Screen): Promise<Opening> {
+  const page = await homePage(browser, origin);
+  const tile = page.locator(`app-home button[data-route="${screen.route}"]`);
+  await tile.waitFor();
   await page.evaluate(() => (window.longTasks = []));
   const started = Date.now();
   await tile.click();
@@ -78,10 +93,7 @@ async function open(browser: Browser, origin: string, screen: Screen): Promise<O
   // Let the marker and list work that follows the first rows finish, then read every task seen. A page whose
   // main thread is still held cannot answer; its longest task is then at least the time since the tap.
   await page.waitForTimeout(3000);
-  const tasks = await Promise.race([
-    page.evaluate(() => window.longTasks ?? []),
-    new Promise<undefined>((resolve) => setTimeout(resolve, 10_000)),
-  ]);
+  const tasks = await longTasksSoFar(page);
   const held = tasks === undefined ? Date.now() - started : 0;
   void page.close().catch(() => undefined);
   if (!tasks) return { longestTaskMs: held, tasksOver200: 1, firstRowsMs, stillBusy: true };
@@ -90,6 +102,80 @@ async function open(browser: Browser, origin: string, screen: Screen): Promise<O
     longestTaskMs: Math.max(0, ...tasks),
     tasksOver200: tasks.filter((ms) => ms > LONGEST_TASK_TARGET_MS).length,
     firstRowsMs,
+  };
+}
+
+interface MapShowing {
+  longestTaskMs: number;
+  tasksOver200: number;
+  /** From the tap on the map button until the page first had nothing left to do. */
+  settledMs: number | undefined;
+  stillBusy: boolean;
+}
+
+/** How long the page must have nothing to do to count as settled. */
+const QUIET_MS = 250;
+
+/**
+ * Waits until the page has gone QUIET_MS with nothing to do: idle periods that each had their whole 50 ms.
+ * Gives the moment the quiet began, or undefined when it never came within the limit.
+ */
+function settled(page: Page, limitMs: number): Promise<number | undefined> {
+  return page.evaluate(
+    async ({ limitMs, quietMs }) => {
+      const began = performance.now();
+      let quietSince: number | undefined;
+      while (performance.now() - began < limitMs) {
+        const idle = await new Promise<IdleDeadline>((resolve) =>
+          requestIdleCallback(resolve, { timeout: 1000 }),
+        );
+        const now = performance.now();
+        if (idle.didTimeout || idle.timeRemaining() < 45) quietSince = undefined;
+        else quietSince ??= now;
+        if (quietSince !== undefined && now - quietSince >= quietMs) return Date.now() - (now - quietSince);
+      }
+      return undefined;
+    },
+    { limitMs, quietMs: QUIET_MS },
+  );
+}
+
+/** A finger's short drag across the middle of the map, as a user looking around would. */
+async function panALittle(page: Page, map: Locator): Promise<void> {
+  const box = await map.boundingBox();
+  if (!box) throw new Error('The map is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 120, y - 80, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The environmental screen's list, then the switch to its map and a pan: the tasks from the switch on. */
+async function showMap(browser: Browser, origin: string): Promise<MapShowing> {
+  const page = await homePage(browser, origin);
+  const screen = page.locator('app-environmental-data');
+  await page.locator(`app-home button[data-route="${ENVIRONMENTAL.route}"]`).click();
+  await ENVIRONMENTAL.shown(page);
+  await settled(page, GIVE_UP_MS);
+  await page.evaluate(() => (window.longTasks = []));
+  const started = Date.now();
+  await screen.locator('ion-footer ion-button').nth(1).click();
+  const map = screen.locator('[data-testid="map"]');
+  await map.waitFor({ timeout: GIVE_UP_MS });
+  const quiet = await settled(page, GIVE_UP_MS);
+  await panALittle(page, map);
+  const afterPan = await settled(page, GIVE_UP_MS);
+  const tasks = await longTasksSoFar(page);
+  void page.close().catch(() => undefined);
+  const settledMs = quiet === undefined ? undefined : quiet - started;
+  if (!tasks) return { longestTaskMs: Date.now() - started, tasksOver200: 1, settledMs, stillBusy: true };
+  return {
+    longestTaskMs: Math.max(0, ...tasks),
+    tasksOver200: tasks.filter((ms) => ms > LONGEST_TASK_TARGET_MS).length,
+    settledMs,
+    stillBusy: afterPan === undefined,
   };
 }
 
@@ -119,6 +205,17 @@ export async function run(): Promise<void> {
           ` ratio=${(huge.longestTaskMs / Math.max(1, usual.longestTaskMs)).toFixed(1)}`,
       );
     }
+    services.faults.clear();
+    const usual = await showMap(browser, origin);
+    services.faults.add({ service: 'city', match: 'func=envi', fault: 'huge', n: RECORDS });
+    const huge = await showMap(browser, origin);
+    console.log(
+      `station-map cpu=${CPU_SLOWDOWN}x longest-task usual=${usual.longestTaskMs.toFixed(0)}ms` +
+        ` ${RECORDS}-stations=${huge.stillBusy ? '>=' : ''}${huge.longestTaskMs.toFixed(0)}ms target<=${LONGEST_TASK_TARGET_MS}ms` +
+        ` tasks-over-${LONGEST_TASK_TARGET_MS}ms usual=${usual.tasksOver200} ${RECORDS}-stations=${huge.tasksOver200}` +
+        ` settled usual=${seconds(usual.settledMs)} ${RECORDS}-stations=${seconds(huge.settledMs)}` +
+        ` ratio=${(huge.longestTaskMs / Math.max(1, usual.longestTaskMs)).toFixed(1)}`,
+    );
   } finally {
     await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]);
     server.close();
