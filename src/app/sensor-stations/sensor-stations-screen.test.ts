@@ -101,6 +101,22 @@ describe('sensor station screens', () => {
     expect(markers[0].options.icon).toMatchObject({ url: './assets/logo/environmental_marker.png' });
   });
 
+  it('stops making markers once the map element is gone, the map hidden', async () => {
+    const answer = stationsAnswer();
+    const { page, markers, fixture } = await open();
+    const city = Array.from({ length: 20_000 }, () => stations[0]);
+    answer.send(city);
+    await vi.waitFor(() => expect(page.stations()).toHaveLength(city.length));
+    // Each look at the clock finds the slice used up.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 20));
+    const making = page.loadMap();
+    await vi.waitFor(() => expect(markers.length).toBeGreaterThan(0));
+    (fixture.nativeElement as HTMLElement).querySelector('div')?.remove();
+    await making;
+    expect(markers.length).toBeLessThan(city.length);
+  });
+
   it('opens the sensor sheet with the station and the catalogue as it stood', async () => {
     const answer = stationsAnswer();
     const { page, markers, create } = await open();

@@ -261,15 +261,16 @@ export abstract class SensorStationsScreen implements OnInit {
   }
 
   async loadMap(): Promise<void> {
-    if (!(await this.screenMap.make(this.mapElement()?.nativeElement))) return;
-    // Made a slice at a time, so that a city of stations never holds the page; a map made anew, or the
-    // screen gone, stops the rest.
+    const element = this.mapElement()?.nativeElement;
+    if (!(await this.screenMap.make(element))) return;
+    // Made a slice at a time, so that a city of stations never holds the page; a map hidden or made anew,
+    // or the screen gone, stops the rest.
     const map = this.screenMap.map;
     const superseded = new AbortController();
     await eachInSlices(
       this.stations(),
       (station) => {
-        if (this.gone || this.screenMap.map !== map) superseded.abort();
+        if (this.gone || this.screenMap.map !== map || !element?.isConnected) superseded.abort();
         else this.screenMap.addMarkers([station], stationMarker, (tapped) => void this.openModal(tapped));
       },
       superseded.signal,
