@@ -472,6 +472,30 @@ describe('ScreenMap', () => {
     expect(screenMap.map).toBeUndefined();
   });
 
+  it.each([
+    ['the map is made anew', (made: ReturnType<typeof kit>) => made.screenMap.make(made.element)],
+    ['the screen is destroyed', (made: ReturnType<typeof kit>) => made.injector.destroy()],
+  ])('lets go of a city of markers a slice at a time when %s, none answering a tap', async (_case, drop) => {
+    const made = kit(stations);
+    await made.screenMap.make(made.element);
+    const taps = vi.fn();
+    made.screenMap.addMarkers(
+      Array.from({ length: 20_000 }, (_, n) => n),
+      () => place(0),
+      taps,
+    );
+    // Each look at the clock finds the slice used up.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 20));
+    await drop(made);
+    expect(onMap(made.markers).length).toBeGreaterThan(0);
+    made.markers.at(-1)?.trigger('click');
+    expect(taps).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onMap(made.markers)).toHaveLength(0));
+    expect(made.markers.filter((marker) => marker.count('click') > 0)).toHaveLength(0);
+    vi.restoreAllMocks();
+  });
+
   it('writes "Map element not found" and makes nothing without its element', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { screenMap, maps } = kit(stations);

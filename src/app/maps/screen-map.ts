@@ -5,6 +5,7 @@ import type { LatLng } from '../settings';
 import type { Catalogue } from '../shared/language.service';
 import { ScreenLifetime } from '../shared/screen-lifetime';
 import { ScreenLoading } from '../shared/screen-loading';
+import { eachInSlices } from '../shared/json-slices';
 import { catalogueTextAt } from '../shared/screen-catalogue';
 import { type MarkerClusterer, createMarkerClusterer } from './clusterer';
 import { DevicePosition } from './device-position';
@@ -46,6 +47,21 @@ interface KeptMarker {
 
 const sameIcon = (a: MarkerIcon | undefined, b: MarkerIcon | undefined) =>
   a === b || (!!a && !!b && a.url === b.url && a.width === b.width && a.height === b.height);
+
+/** Markers of a dropped map let go of in the same task, up to this many. */
+const LET_GO_AT_ONCE = 2000;
+
+/** Takes the markers off their map and ends their taps' listeners. */
+function letGo(markers: readonly google.maps.Marker[], taps: readonly google.maps.MapsEventListener[]): void {
+  if (markers.length + taps.length <= LET_GO_AT_ONCE) {
+    for (const tap of taps) tap.remove();
+    for (const marker of markers) marker.setMap(null);
+    return;
+  }
+  void eachInSlices(taps, (tap) => tap.remove()).then(() =>
+    eachInSlices(markers, (marker) => marker.setMap(null)),
+  );
+}
 
 export function markerIcon(maps: typeof google.maps, icon: MarkerIcon): google.maps.Icon {
   return { url: icon.url, scaledSize: new maps.Size(icon.width, icon.height) };
@@ -231,7 +247,7 @@ export class ScreenMap {
       const wanted = place(record);
       if (!wanted) continue;
       const marker = newDataMarker(maps, clusterer ? null : map, wanted, wanted.icon ?? rowIcon);
-      if (tap) this.taps.push(marker.addListener('click', () => tap(record, marker)));
+      if (tap) this.taps.push(this.onTap(marker, map, () => tap(record, marker)));
       made.push(marker);
     }
     // One by one: spreading a city's worth of markers into push overflows the call stack.
@@ -304,6 +320,13 @@ export class ScreenMap {
     return made;
   }
 
+  /** A marker's tap, answered while its map is the current one: not while a dropped map is let go of. */
+  private onTap(marker: google.maps.Marker, map: google.maps.Map, answer: () => void) {
+    return marker.addListener('click', () => {
+      if (this.current === map) answer();
+    });
+  }
+
   /** Takes the data markers off the map, with their tap listeners; the clusterer stays, emptied. */
   clearMarkers(): void {
     for (const tap of this.taps) tap.remove();
@@ -337,7 +360,7 @@ export class ScreenMap {
       drawing,
     };
     // The tap reads the record of the latest drawing, so a reused marker opens what it now stands for.
-    const listener = tap ? marker.addListener('click', () => tap(kept.record as T, marker)) : null;
+    const listener = tap ? this.onTap(marker, map, () => tap(kept.record as T, marker)) : null;
     return Object.assign(kept, { tap: listener });
   }
 
@@ -432,7 +455,16 @@ export class ScreenMap {
   }
 
   private dropMap(): void {
-    this.clearMarkers();
+    // A city's worth of markers on a map that is going anyway is let go of a slice at a time; their taps
+    // already answer nothing, being for another map than the current one.
+    const markers = this.dataMarkers;
+    const taps = this.taps;
+    for (const kept of this.keyed.values()) if (kept.tap) taps.push(kept.tap);
+    this.taps = [];
+    this.keyed = new Map();
+    this.dataMarkers = [];
+    this.markerClusterer?.clearMarkers();
+    letGo(markers, taps);
     this.markerClusterer?.destroy();
     this.markerClusterer = null;
     for (const marker of this.userMarkers) marker.setMap(null);
