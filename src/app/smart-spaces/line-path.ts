@@ -41,20 +41,24 @@ const NEAR = 0.0001;
  * the path is sorted by latitude once, so that each marker looks only at the points of its latitude.
  */
 export function nearPath(path: readonly google.maps.LatLngLiteral[]): (lat: number, lng: number) => boolean {
-  const points = [...path].sort((a, b) => a.lat - b.lat);
+  // Plain number arrays: the test runs once for each of a city's thousands of markers.
+  const order = path.map((_, i) => i).sort((a, b) => path[a]!.lat - path[b]!.lat);
+  const lats = Float64Array.from(order, (i) => path[i]!.lat);
+  const lngs = Float64Array.from(order, (i) => path[i]!.lng);
+  const count = lats.length;
   return (lat, lng) => {
     // Past the points NEAR or more south of the marker, then north while they are still within NEAR.
     let low = 0;
-    let high = points.length;
+    let high = count;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if ((points[middle] as google.maps.LatLngLiteral).lat - lat <= -NEAR) low = middle + 1;
+      if (lats[middle]! - lat <= -NEAR) low = middle + 1;
       else high = middle;
     }
-    for (let i = low; i < points.length; i++) {
-      const point = points[i] as google.maps.LatLngLiteral;
-      if (point.lat - lat >= NEAR) return false;
-      if (Math.abs(point.lat - lat) < NEAR && Math.abs(point.lng - lng) < NEAR) return true;
+    for (let i = low; i < count; i++) {
+      const dLat = lats[i]! - lat;
+      if (dLat >= NEAR) return false;
+      if (Math.abs(dLat) < NEAR && Math.abs(lngs[i]! - lng) < NEAR) return true;
     }
     return false;
   };
