@@ -201,7 +201,7 @@ async function openLines(page: Page): Promise<number> {
 
 /** Choosing a line: the records are in hand when the long answer's JSON.parse returns. */
 async function chooseLine(page: Page, n: number): Promise<LineFigures> {
-  const row = page.locator('app-smart-spaces [data-testid="line-list"] ion-item').nth(n);
+  const row = page.locator('app-smart-spaces [data-testid="line-list"] .stops__line-row').nth(n);
   await row.waitFor();
   await watchPanel(page, 'line-list', false);
   await page.evaluate(() => {

@@ -23,7 +23,7 @@ const screen = (page: Page) => page.locator('app-smart-spaces');
 const map = (page: Page) => screen(page).getByTestId('map');
 const footer = (page: Page, text: string) => screen(page).locator('ion-footer ion-button', { hasText: text });
 const stopRows = (page: Page) => screen(page).getByTestId('stop-list').locator('.stops__row');
-const lineRows = (page: Page) => screen(page).getByTestId('line-list').locator('ion-item');
+const lineRows = (page: Page) => screen(page).getByTestId('line-list').locator('.stops__line-row');
 
 async function allowPosition(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
@@ -102,7 +102,7 @@ for (const language of ['greek', 'english'] as const) {
       await expect(footer(page, texts['lines']!)).toHaveAttribute('disabled');
       const row = lineRows(page).first();
       const line = (await row.locator('.stops__line').textContent())!;
-      const direction = (await row.locator('ion-label').textContent())!.trim();
+      const direction = (await row.locator('.stops__direction').textContent())!.trim();
       expect(await colourPixels(page, map(page), LINE_BLUE)).toEqual({ blue: 0 });
       await row.click();
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonList } from '@ionic/angular';
 import type { LineEntry } from './stop-records';
 
 /** The rows of the lines view, drawn apart from the screen: a city has hundreds of lines, which seldom change. */
@@ -8,7 +8,7 @@ import type { LineEntry } from './stop-records';
   templateUrl: './line-rows.component.html',
   styleUrl: './line-rows.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel],
+  imports: [IonList],
 })
 export class LineRowsComponent {
   readonly lines = input.required<readonly LineEntry[]>();
