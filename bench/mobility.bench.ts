@@ -1,7 +1,7 @@
 // The traffic and stops screens at city scale on the offline map engine, in Chromium at 4x CPU slowdown:
 // the usual city against one sized up with the services' knob, measured side by side in one run.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -148,6 +148,12 @@ interface LineFigures {
   read: number;
   /** From the records in hand to the frame that shows the line. */
   redraw: number;
+  /** Of the redraw: the screen's own handling of the records, up to the end of that task. */
+  page: number;
+  /** Of the redraw: the map engine's frame callbacks and timers. */
+  engine: number;
+  /** Of the redraw: the other frame callbacks and timers (Angular's drawing, Ionic). */
+  otherScripts: number;
   /** From the answer's last byte to that frame. */
   answerToFrame: number;
   /** From the tap to that frame, the request included. */
@@ -158,7 +164,49 @@ declare global {
   interface Window {
     benchPanel?: Promise<number>;
     benchParsed?: number;
+    benchHandled?: number;
+    benchRuns?: { engine: boolean; start: number; end: number }[];
   }
+}
+
+/** The built script that holds the offline map engine, known by its layer's class name. */
+function engineScript(): string {
+  const name = readdirSync(dist).find(
+    (file) => file.endsWith('.js') && readFileSync(`${dist}${file}`, 'utf8').includes('om-markers'),
+  );
+  if (!name) throw new Error('No built script holds the map engine');
+  return name;
+}
+
+/**
+ * Times every frame callback and timer from now on, each marked by whether the map engine asked for it
+ * (its script is the caller), so that a redraw can be told apart into the screen, the engine and the rest.
+ */
+async function timeCallbacks(page: Page, engine: string): Promise<void> {
+  await page.evaluate((script) => {
+    if (window.benchRuns) return;
+    const runs: { engine: boolean; start: number; end: number }[] = [];
+    window.benchRuns = runs;
+    for (const name of ['requestAnimationFrame', 'setTimeout'] as const) {
+      const original = window[name].bind(window) as (callback: unknown, ...rest: unknown[]) => number;
+      (window as unknown as Record<string, unknown>)[name] = (callback: unknown, ...rest: unknown[]) => {
+        if (typeof callback !== 'function') return original(callback, ...rest);
+        const caller = (new Error().stack ?? '').split('\n')[2] ?? '';
+        const byEngine = caller.includes(script);
+        return original(
+          (...args: unknown[]) => {
+            const start = performance.now();
+            try {
+              return (callback as (...a: unknown[]) => unknown)(...args);
+            } finally {
+              runs.push({ engine: byEngine, start, end: performance.now() });
+            }
+          },
+          ...rest,
+        );
+      };
+    }
+  }, engine);
 }
 
 /**
@@ -199,17 +247,23 @@ async function openLines(page: Page): Promise<number> {
   return (await page.evaluate(() => window.benchPanel!)) - tapped;
 }
 
-/** Choosing a line: the records are in hand when the long answer's JSON.parse returns. */
-async function chooseLine(page: Page, n: number): Promise<LineFigures> {
+/**
+ * Choosing a line: the records are in hand when the long answer's JSON.parse returns, and the screen has
+ * handled them when the task that parsed them ends (the first microtask after it).
+ */
+async function chooseLine(page: Page, n: number, engine: string): Promise<LineFigures> {
   const row = page.locator('app-smart-spaces [data-testid="line-list"] .stops__line-row').nth(n);
   await row.waitFor();
   await watchPanel(page, 'line-list', false);
+  await timeCallbacks(page, engine);
   await page.evaluate(() => {
     const parse = JSON.parse;
+    window.benchRuns!.length = 0;
     JSON.parse = ((text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
       const value: unknown = parse(text, reviver);
       if (text.length > 100_000) {
         window.benchParsed = performance.now();
+        queueMicrotask(() => (window.benchHandled = performance.now()));
         JSON.parse = parse;
       }
       return value;
@@ -219,6 +273,11 @@ async function chooseLine(page: Page, n: number): Promise<LineFigures> {
   return page.evaluate(async (tappedAt) => {
     const painted = await window.benchPanel!;
     const parsed = window.benchParsed ?? NaN;
+    const within = (window.benchRuns ?? []).filter((run) => run.start >= parsed && run.end <= painted);
+    const sum = (engineRuns: boolean) =>
+      within
+        .filter((run) => run.engine === engineRuns)
+        .reduce((total, run) => total + run.end - run.start, 0);
     const answer = performance
       .getEntriesByType('resource')
       .filter((entry) => /transit-public-stops$/.test(entry.name))
@@ -226,6 +285,9 @@ async function chooseLine(page: Page, n: number): Promise<LineFigures> {
     return {
       read: parsed - answer.responseEnd,
       redraw: painted - parsed,
+      page: (window.benchHandled ?? NaN) - parsed,
+      engine: sum(true),
+      otherScripts: sum(false),
       answerToFrame: painted - answer.responseEnd,
       total: painted - tappedAt,
     };
@@ -259,8 +321,9 @@ async function stops(browser: Browser, world: World, count: number | null) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Three lines, each from the lines view built anew, so that one slow frame on a shared machine does not decide.
   const tries: { lines: number; line: LineFigures }[] = [];
+  const engine = engineScript();
   for (let n = 0; n < LINE_TRIES; n++)
-    tries.push({ lines: await openLines(page), line: await chooseLine(page, n) });
+    tries.push({ lines: await openLines(page), line: await chooseLine(page, n, engine) });
   const middle = <T>(values: T[], of: (value: T) => number) =>
     [...values].sort((a, b) => of(a) - of(b))[Math.floor(values.length / 2)]!;
   const lines = middle(tries, (t) => t.lines).lines;
@@ -277,6 +340,7 @@ async function stops(browser: Browser, world: World, count: number | null) {
     fullSpeedKeyWorst: sortedFullSpeed[sortedFullSpeed.length - 1] ?? NaN,
     lines,
     line,
+    lineRedraws: tries.map((t) => t.line.redraw),
   };
 }
 
@@ -319,7 +383,9 @@ export function run(): Promise<void> {
         `mobility stops ${CPU_SLOWDOWN}x-cpu ${name}: load=${ms(figures.load)} ${panText(figures.pan)}` +
           ` search-key longest-frame p50=${ms(figures.keyP50)} worst=${ms(figures.keyWorst)}` +
           ` at 1x p50=${ms(figures.fullSpeedKeyP50)} worst=${ms(figures.fullSpeedKeyWorst)} (frame ${ms(FRAME_MS)})` +
-          ` lines-view=${ms(figures.lines)} line (median of ${LINE_TRIES}) read=${ms(figures.line.read)} redraw=${ms(figures.line.redraw)} (target ${LINE_REDRAW_TARGET_MS}ms)` +
+          ` lines-view=${ms(figures.lines)} line (median of ${LINE_TRIES}) read=${ms(figures.line.read)} redraw=${ms(figures.line.redraw)} (target ${LINE_REDRAW_TARGET_MS}ms; tries ${figures.lineRedraws.map(ms).join(' ')})` +
+          ` of which page=${ms(figures.line.page)} engine=${ms(figures.line.engine)} other-scripts=${ms(figures.line.otherScripts)}` +
+          ` rendering-and-waits=${ms(figures.line.redraw - figures.line.page - figures.line.engine - figures.line.otherScripts)}` +
           ` answer-to-line=${ms(figures.line.answerToFrame)} tap-to-line=${ms(figures.line.total)}`,
       );
     }
