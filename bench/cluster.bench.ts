@@ -27,6 +27,8 @@ interface BenchCase {
   readonly view: ClusterView;
   /** Whether each pass comes right after the marker set changed, so the points are filed anew. */
   readonly afterChange?: boolean;
+  /** Passes timed together over each set, on both sides: the second over a changed set files it in tiles. */
+  readonly passes?: number;
 }
 
 function phoneBounds(centre: { lat: number; lng: number }, zoom: number): LatLngBox {
@@ -55,6 +57,12 @@ function benchCases(): BenchCase[] {
     { name: 'zoom6 greece', view: { zoom: 6, area: clusteringArea(GREECE, 6) } },
     ...views,
     { name: 'zoom8 volos, first pass after a change', view: phoneView(CENTRES[0], 8), afterChange: true },
+    {
+      name: 'zoom8 volos, first two passes after a change',
+      view: phoneView(CENTRES[0], 8),
+      afterChange: true,
+      passes: 2,
+    },
   ];
 }
 
@@ -66,6 +74,12 @@ function sameClusters(ours: readonly number[][], reference: readonly number[][])
         members.length === reference[j].length && members.every((member, k) => member === reference[j][k]),
     )
   );
+}
+
+function repeated<T>(passes: number, points: ClusterPoints, pass: (points: ClusterPoints) => T): T {
+  let result = pass(points);
+  for (let more = 1; more < passes; more++) result = pass(points);
+  return result;
 }
 
 /** The same points under a new version each call, as after the screen hands over a changed marker set. */
@@ -90,13 +104,13 @@ export function run(): void {
   let allSame = true;
   let zoom8 = { ours: NaN, reference: NaN };
   const speedups: { name: string; speedup: number }[] = [];
-  for (const { name, view, afterChange } of benchCases()) {
+  for (const { name, view, afterChange, passes = 1 } of benchCases()) {
     // One clusterer reused across passes, as a map keeps it; each result is read before the next pass.
     const clusterer = new GridClusterer();
     const pointsFor = afterChange ? changedEachTime(points) : () => points;
     const [ours, reference] = measureAgainst(
-      () => clusterer.run(pointsFor(), view),
-      () => clusterByReference(points, view),
+      () => repeated(passes, pointsFor(), (set) => clusterer.run(set, view)),
+      () => repeated(passes, points, (set) => clusterByReference(set, view)),
       { warmup: 30, blocks: 7, fastRuns: 15 },
     );
     const same = sameClusters(memberLists(ours.result), reference.result);
