@@ -128,7 +128,7 @@ describe('grid clustering against the plain markers × clusters rule', () => {
         expect(memberLists(clusterer.run(points, view))).toEqual(reference);
       }),
       // Shrinking thousands of markers takes minutes; the first failing crowd is report enough.
-      { numRuns: 30, endOnFailure: true },
+      { numRuns: 60, endOnFailure: true },
     );
   });
 

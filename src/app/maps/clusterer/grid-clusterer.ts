@@ -19,10 +19,21 @@ export interface ClusterView {
 
 // Cells a sixth of the grid size wide: most lie near enough to one cluster to settle on it.
 const CELLS_PER_GRID = 6;
-// Below this many markers per such cell few come back to a cell once settled, so the cells are made half the
-// grid size wide instead: a new cluster is filed in a ninth as many, and a cell settles on its second marker.
-const CROWDED_FROM = 2;
-const FEW_CELLS_PER_GRID = 2;
+/**
+ * The cells' width by how many markers there are to each cell a sixth of the grid size wide: wider cells
+ * settle less often, but a new cluster is filed in fewer of them, which pays as fewer markers come to each.
+ * Where few come back to a cell once settled, it settles on its second marker rather than its first.
+ */
+const CELL_TIERS: readonly {
+  readonly from: number;
+  readonly cellsPerGrid: number;
+  readonly eager: boolean;
+}[] = [
+  { from: 8, cellsPerGrid: CELLS_PER_GRID, eager: true },
+  { from: 2, cellsPerGrid: 4, eager: true },
+  { from: 1.2, cellsPerGrid: 3, eager: false },
+  { from: 0, cellsPerGrid: 2, eager: false },
+];
 // Pixels by which a point may stray past its cell's edge through rounding, with room to spare.
 const CELL_EPS = 1e-3;
 // Relative cushion on stretched distances, far above the rounding of the distances compared.
@@ -75,10 +86,11 @@ export class GridClusterer {
     const gridOf = (cellsPerGrid: number) =>
       cellGridFor(minX, minY, maxX, maxY, gridSize / cellsPerGrid, SPARSE_CELL * gridSize, scale);
     const fine = gridOf(CELLS_PER_GRID);
-    const crowded = fine.sparse || taking.count >= CROWDED_FROM * fine.cols * fine.rows;
-    const grid = crowded ? fine : gridOf(FEW_CELLS_PER_GRID);
+    const perCell = taking.count / (fine.cols * fine.rows);
+    const tier = CELL_TIERS.find(({ from }) => perCell >= from) ?? CELL_TIERS[CELL_TIERS.length - 1];
+    const grid = fine.sparse || tier.cellsPerGrid === CELLS_PER_GRID ? fine : gridOf(tier.cellsPerGrid);
     if (grid.sparse) scratch.holdSparseCells(grid.rows, 4 * taking.count);
-    else scratch.holdCells(grid.rows, grid.cols, crowded ? UNSETTLED : UNVISITED, SHORTLIST_SLOTS);
+    else scratch.holdCells(grid.rows, grid.cols, tier.eager ? UNSETTLED : UNVISITED, SHORTLIST_SLOTS);
     const clusterCount = assignClusters(points, taking.count, grid, gridSize, scratch);
     return {
       count: clusterCount,
