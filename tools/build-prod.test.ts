@@ -78,14 +78,28 @@ describe("the build for the city's real services", () => {
     }
   });
 
-  it('refuses an http: address in a build:prod, naming it', () => {
-    const run = spawnSync(process.execPath, ['tools/ng.mjs', 'build:prod'], {
+  it.each([
+    {
+      case: 'an http: address in a build:prod',
+      command: 'build:prod',
+      env: { ...everything, VELMORA_ORS_URL: 'http://ors.example/' },
+      message: 'VELMORA_ORS_URL must be an https: address',
+    },
+    {
+      case: 'a tile template without {y}',
+      command: 'build',
+      env: { VELMORA_MAP_TILES_URL: 'https://tiles.example.org/{z}/{x}.png' },
+      message: 'VELMORA_MAP_TILES_URL must hold {z}, {x} and {y}',
+    },
+  ])('refuses $case in one line naming the setting', ({ command, env, message }) => {
+    const run = spawnSync(process.execPath, ['tools/ng.mjs', command], {
       cwd: join(__dirname, '..'),
-      env: { PATH: process.env['PATH'] ?? '', ...everything, VELMORA_ORS_URL: 'http://ors.example/' },
+      env: { PATH: process.env['PATH'] ?? '', ...env },
       encoding: 'utf8',
       timeout: 30_000,
     });
     expect(run.status).not.toBe(0);
-    expect(run.stderr).toContain('VELMORA_ORS_URL must be an https: address');
+    expect(run.stderr).toContain(message);
+    expect(run.stderr.trim().split('\n')).toHaveLength(1);
   });
 });

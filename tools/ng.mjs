@@ -18,7 +18,16 @@ if (requested === 'build:prod') {
     process.exit(1);
   }
 }
-const overrides = overridesFromEnv(process.env, { production: command === 'build' });
+// A setting refused is the user's to mend: its message alone says what is wrong, without a stack trace.
+function settingsFromEnv() {
+  try {
+    return overridesFromEnv(process.env, { production: command === 'build' });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+const overrides = settingsFromEnv();
 const args = [command, ...rest];
 const root = new URL('..', import.meta.url);
 const folder = new URL('.angular/velmora/', root);
