@@ -1,3 +1,9 @@
+import {
+  CANCELLING_SCREEN_NAMES,
+  MAP_SCREEN_NAMES,
+  bareInstance,
+  namesNotKept,
+} from '../../testing/kept-names';
 import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
@@ -86,6 +92,16 @@ describe('the traffic screen', () => {
     { route: { name: 'B' } },
     { level: 3, route: { name: 'C', geometry: { coordinates: [[22.9, 39.3]] } } },
   ];
+
+  it('keeps the names of its state and operations, its fields reading as values', () => {
+    const page = bareInstance(TrafficPage, provideTestTransport());
+    const names = {
+      fields: ['apiUrl', 'apiHeaders', 'loadingTrafficMessage'],
+      operations: ['loadTrafficData', 'processTrafficData', 'getTrafficColor', 'zoomToUserLocation'],
+    };
+    expect(namesNotKept(page, names, MAP_SCREEN_NAMES, CANCELLING_SCREEN_NAMES)).toEqual([]);
+    expect([3, 7].map((level) => page.getTrafficColor(level))).toEqual(['#c75311', 'gray']);
+  });
 
   it('asks once with its three headers and an unencoded instant, and draws an early answer once the map is made', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -7,14 +7,17 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, type ViewWillLeave } from '@ionic/angular';
-import { finalize } from 'rxjs';
+import { type Observable, finalize } from 'rxjs';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
+import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
+import { settings } from '../settings';
 import { ExchangeClient, exchangeDatasetUrl } from '../shared/exchange-client';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { TRAFFIC_HEADERS, trafficQuery } from './traffic-request';
-import { TRAFFIC_LEGEND, trafficDrawing } from './traffic-segments';
+import { TRAFFIC_LEGEND, type TrafficColor, getTrafficColor, trafficDrawing } from './traffic-segments';
 import { SCREEN_HEADER } from '../shared/screen-header';
 
 const FAILURE_TEXT = 'Error fetching traffic data:';
@@ -34,11 +37,17 @@ export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
   // An answer that came before the map, drawn as soon as the map is made.
   private pendingAnswer: unknown[] | null = null;
 
-  readonly data = this.catalogue.data;
   readonly legend = TRAFFIC_LEGEND;
   readonly apiUrl = exchangeDatasetUrl(this.exchange.baseUrl, 'traffic-conditions');
   readonly apiHeaders = this.exchange.headers(TRAFFIC_HEADERS);
   private left = false;
+  readonly styleMap1 = styleMap1;
+  readonly styleMap2 = styleMap2;
+  readonly center = settings.cityCentre;
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
 
   get map(): google.maps.Map | undefined {
     return this.screenMap.map;
@@ -50,6 +59,10 @@ export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
 
   get loading(): HTMLIonLoadingElement | null {
     return this.screenMap.loading;
+  }
+
+  get destroy$(): Observable<void> {
+    return this.screenMap.destroy$;
   }
 
   get loadingTrafficMessage(): string {
@@ -92,13 +105,13 @@ export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   loadTrafficData(): void {
-    void this.screenMap.presentLoading(this.data());
+    void this.presentLoading();
     try {
       this.exchange
         .get('traffic-conditions', trafficQuery(new Date()), FAILURE_TEXT, this.apiHeaders)
         .pipe(
           this.screenMap.untilLeft(),
-          finalize(() => void this.screenMap.dismissLoading()),
+          finalize(() => void this.dismissLoading()),
         )
         .subscribe({
           next: (answer) => {
@@ -115,8 +128,20 @@ export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
         });
     } catch (error) {
       console.error(FAILURE_TEXT, error);
-      void this.screenMap.dismissLoading();
+      void this.dismissLoading();
     }
+  }
+
+  presentLoading(): Promise<void> {
+    return this.screenMap.presentLoading(this.data);
+  }
+
+  dismissLoading(): Promise<void> {
+    return this.screenMap.dismissLoading();
+  }
+
+  getTrafficColor(level: unknown): TrafficColor {
+    return getTrafficColor(level);
   }
 
   processTrafficData(entries: readonly unknown[]): void {
@@ -146,7 +171,7 @@ export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data());
+    return this.screenMap.presentMapStyleOptions(this.data);
   }
 
   setMapStyle(name: string): void {
