@@ -1,3 +1,9 @@
+import {
+  CANCELLING_SCREEN_NAMES,
+  MAP_SCREEN_NAMES,
+  bareInstance,
+  namesNotKept,
+} from '../../testing/kept-names';
 import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
@@ -6,6 +12,7 @@ import { MapsLoader } from '../maps/maps-loader';
 import { createOfflineMaps } from '../maps/offline';
 import { settings } from '../settings';
 import { SmartSpacesPage } from './smart-spaces.page';
+import { StartDestinationModal } from './start-destination.modal';
 
 const STOPS = `${settings.exchangeBaseUrl}api/exchange/datasets/transit-public-stops`;
 
@@ -58,6 +65,58 @@ describe('the stops screen', () => {
   }
 
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it.each([
+    {
+      sheet: SmartSpacesPage,
+      names: {
+        fields: [
+          'busStops',
+          'filteredBusStops',
+          'searchTerm',
+          'filteredLines',
+          'activeView',
+          'mapVisible',
+          'listVisible',
+          'linesVisible',
+          'allMarkers',
+          'linePolyline',
+          'loadingBusMessage',
+          'excludedStopIds',
+          'highlightedStopCodes',
+        ],
+        operations: [
+          'fetchBusStops',
+          'addMarkers',
+          'clearMarkers',
+          'filterBusStops',
+          'drawLine',
+          'adjustMapToPolyline',
+          'showOnlyPolylineMarkers',
+          'onMapButtonClick',
+          'onListButtonClick',
+          'onLinesButtonClick',
+          'openBusStopModal',
+          'openModal',
+        ],
+      },
+      common: [MAP_SCREEN_NAMES, CANCELLING_SCREEN_NAMES],
+    },
+    {
+      sheet: StartDestinationModal,
+      names: { fields: ['data', 'startPoint', 'destination'], operations: ['searchRoute'] },
+      common: [],
+    },
+  ])(
+    '$sheet.name keeps the names of its state and operations, its fields reading as values',
+    ({ sheet, names, common }) => {
+      const page = bareInstance<object>(sheet, [
+        ...provideTestTransport(),
+        { provide: ModalController, useValue: {} },
+      ]);
+      expect(namesNotKept(page, names, ...common)).toEqual([]);
+    },
+  );
 
   it('asks for the next five minutes and keeps the shown stops, their lines and one marker per placed stop', async () => {
     const { page, request } = await open();

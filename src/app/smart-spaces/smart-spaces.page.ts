@@ -22,14 +22,17 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { navigate, search } from 'ionicons/icons';
-import { finalize } from 'rxjs';
+import { type Observable, finalize } from 'rxjs';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
+import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { MapsLoader } from '../maps/maps-loader';
 import { ScreenMap } from '../maps/screen-map';
+import { settings } from '../settings';
 import { type BusStop } from '../shared/bus-stop';
 import { ExchangeClient } from '../shared/exchange-client';
 import { ControlNames } from '../shared/control-names.service';
+import { type Catalogue } from '../shared/language.service';
 import { asShown } from '../shared/received-values';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { linePath, nearPath, stopsOfLine } from './line-path';
@@ -96,7 +99,11 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   private left = false;
   private busStopNames: string[] = [];
 
-  readonly data = this.catalogue.data;
+  readonly excludedStopIds = stopLists.excludedStopIds;
+  readonly highlightedStopCodes = stopLists.highlightedStopCodes;
+  readonly styleMap1 = styleMap1;
+  readonly styleMap2 = styleMap2;
+  readonly center = settings.cityCentre;
   readonly state = {
     busStops: signal<BusStop[]>([]),
     filteredBusStops: signal<BusStop[]>([]),
@@ -113,6 +120,12 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   allMarkers: StopMarker[] = [];
   linePolyline: google.maps.Polyline | null = null;
 
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
+  get destroy$(): Observable<void> {
+    return this.screenMap.destroy$;
+  }
   get busStops(): BusStop[] {
     return this.state.busStops();
   }
@@ -180,13 +193,21 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     void (event as InfiniteScrollCustomEvent).target.complete();
   }
 
+  presentLoading(): Promise<void> {
+    return this.screenMap.presentLoading(this.data);
+  }
+
+  dismissLoading(): Promise<void> {
+    return this.screenMap.dismissLoading();
+  }
+
   async loadMap(): Promise<void> {
-    void this.screenMap.presentLoading(this.data());
+    void this.presentLoading();
     try {
       await this.mapsLoader.loadGoogleMaps();
     } catch (error) {
       console.error(error);
-      void this.screenMap.dismissLoading();
+      void this.dismissLoading();
       return;
     }
     if (this.left) return;
@@ -201,7 +222,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
       .get('transit-public-stops', stopsQuery(new Date()), 'Error fetching bus stops:')
       .pipe(
         this.screenMap.untilLeft(),
-        finalize(() => void this.screenMap.dismissLoading()),
+        finalize(() => void this.dismissLoading()),
       )
       .subscribe({
         next: (answer) => {
@@ -320,7 +341,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data());
+    return this.screenMap.presentMapStyleOptions(this.data);
   }
 
   setMapStyle(name: string): void {

@@ -14,6 +14,7 @@ import { navigate } from 'ionicons/icons';
 import { MapsLoader } from '../maps/maps-loader';
 import { settings } from '../settings';
 import { DirectionsHandOver } from '../shared/directions';
+import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { ROUTE_MISSING_TEXT, routeAddress } from './route-address';
 
@@ -41,11 +42,14 @@ export class StartDestinationModal implements OnInit, AfterViewInit, OnDestroy {
   private listeners: google.maps.MapsEventListener[] = [];
   private closed = false;
 
-  readonly data = this.catalogue.data;
   readonly ends = { startPoint: signal(''), destination: signal('') };
   readonly startPlaceholder = START_PLACEHOLDER;
   readonly destinationPlaceholder = DESTINATION_PLACEHOLDER;
   sessionToken?: google.maps.places.AutocompleteSessionToken;
+
+  get data(): Catalogue | undefined {
+    return this.catalogue.data();
+  }
 
   get startPoint(): string {
     return this.ends.startPoint();
