@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { catalogue, expect, pressHardwareBack, test, tile } from './support/app';
+import { mapScreen } from './support/map-screen';
 import { DEVICE_POSITION, openFromHome, openedAddresses } from './support/phone';
 import { serviceJson, setFault } from './support/services';
 
@@ -14,14 +15,14 @@ interface Lot {
 }
 
 const SCREEN = 'app-municipal-parking-spaces';
-const MAP = `${SCREEN} [data-testid="map"]`;
+const lotsMap = (page: Page) => mapScreen(page, SCREEN);
 
 const openLots = (page: Page, language: Language) =>
   openFromHome(page, language, '/municipal-parking-spaces');
 const opened = openedAddresses;
 const rows = (page: Page) => page.locator(`${SCREEN} ion-list ion-item`);
 const footerButton = (page: Page, which: 'list' | 'map') =>
-  page.locator(`${SCREEN} ion-footer ion-button`).nth(which === 'list' ? 0 : 1);
+  which === 'list' ? lotsMap(page).listButton : lotsMap(page).mapButton;
 
 const origin = `${DEVICE_POSITION.latitude},${DEVICE_POSITION.longitude}`;
 const directionsTo = (lot: Lot) =>
@@ -39,7 +40,7 @@ for (const language of ['greek', 'english'] as const) {
       await openLots(page, language);
       await expect(page.locator(`${SCREEN} ion-title`)).toHaveText(texts['title']);
       await expect(rows(page)).toHaveText([0, 1, 2, 3, 4].map((k) => texts[`parking${k}`]));
-      await expect(page.locator(`${SCREEN} ion-footer ion-button`)).toHaveText([texts['list'], texts['map']]);
+      await expect(lotsMap(page).footerButtons).toHaveText([texts['list'], texts['map']]);
 
       await rows(page).nth(1).click();
       const dialog = page.locator('ion-modal.municipal__dialog');
@@ -62,7 +63,7 @@ for (const language of ['greek', 'english'] as const) {
       await openLots(page, language);
       await expect(rows(page).first()).toBeVisible();
       await footerButton(page, 'map').click();
-      const markers = page.locator(`${MAP} img[title]`);
+      const markers = lotsMap(page).markers;
       await expect(markers).toHaveCount(lots.length);
       await expect(markers).toHaveText(lots.map(() => ''));
       expect((await markers.evaluateAll((m) => m.map((i) => i.getAttribute('title')))).sort()).toEqual(
@@ -79,7 +80,7 @@ for (const language of ['greek', 'english'] as const) {
         });
         return image?.getAttribute('title') ?? '';
       });
-      await page.locator(`${MAP} img[title="${top}"]`).click();
+      await lotsMap(page).markerTitled(top).click();
       const modal = page.locator('ion-modal.custom-modal');
       await expect(modal.locator('ion-title')).toHaveText(top);
       const lot = lots.find((l) => l.mysensor_name === top) as Lot;
@@ -102,7 +103,7 @@ test.describe('municipal lots, the screen', () => {
     await openLots(page, 'english');
     await expect(rows(page)).toHaveCount(5);
     await footerButton(page, 'map').click();
-    await expect(page.locator(`${MAP} img[title]`)).toHaveCount(7);
+    await expect(lotsMap(page).markers).toHaveCount(7);
   });
 
   test('list while the list shows empties the body; map then shows the map', async ({ page }) => {
@@ -110,9 +111,9 @@ test.describe('municipal lots, the screen', () => {
     await expect(rows(page).first()).toBeVisible();
     await footerButton(page, 'list').click();
     await expect(page.locator(`${SCREEN} ion-list`)).toHaveCount(0);
-    await expect(page.locator(MAP)).toHaveCount(0);
+    await expect(lotsMap(page).map).toHaveCount(0);
     await footerButton(page, 'map').click();
-    await expect(page.locator(`${MAP} img[title]`).first()).toBeVisible();
+    await expect(lotsMap(page).markers.first()).toBeVisible();
   });
 
   test('the hardware back button does nothing here, and works again once the screen is gone', async ({
@@ -151,8 +152,8 @@ test.describe('municipal lots, the screen', () => {
       await appConsole.expectLine('error', 'API Error:', 15_000);
       await expect(rows(page)).toHaveCount(0);
       await footerButton(page, 'map').click();
-      await expect(page.locator(MAP)).toBeVisible();
-      await expect(page.locator(`${MAP} img[title]`)).toHaveCount(0);
+      await expect(lotsMap(page).map).toBeVisible();
+      await expect(lotsMap(page).markers).toHaveCount(0);
     });
   }
 
