@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { catalogue, expect, openHome, test } from './support/app';
 import { EXCHANGE_TOKEN, exchangeJson, openFromHome } from './support/mobility';
 import { colourPixels } from './support/map-pixels';
+import { mapScreen } from './support/map-screen';
 import { setFault } from './support/services';
 import { CONTROL_NAMES } from '../src/app/shared/control-names';
 
@@ -19,9 +20,10 @@ const lineAnswer = () => exchangeJson<Stop[]>('transit-public-stops');
 
 const openStops = (page: Page, language: 'greek' | 'english') => openFromHome(page, 'smart-spaces', language);
 
-const screen = (page: Page) => page.locator('app-smart-spaces');
-const map = (page: Page) => screen(page).getByTestId('map');
-const footer = (page: Page, text: string) => screen(page).locator('ion-footer ion-button', { hasText: text });
+const stopsMap = (page: Page) => mapScreen(page, 'app-smart-spaces');
+const screen = (page: Page) => stopsMap(page).screen;
+const map = (page: Page) => stopsMap(page).map;
+const footer = (page: Page, text: string) => stopsMap(page).footerButtons.filter({ hasText: text });
 const stopRows = (page: Page) => screen(page).getByTestId('stop-list').locator('.stops__row');
 const lineRows = (page: Page) => screen(page).getByTestId('line-list').locator('.stops__line-row');
 
@@ -38,7 +40,7 @@ for (const language of ['greek', 'english'] as const) {
       await openStops(page, language);
       await appConsole.expectLine('warning', 'Error getting location:');
       await expect(screen(page).locator('ion-title')).toHaveText(texts['title']!);
-      await expect(map(page).locator('img[src*="assets/cluster/m"]').first()).toBeVisible();
+      await expect(stopsMap(page).clusterIcons.first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(footer(page, texts['map']!)).toHaveAttribute('disabled');
       await expect(footer(page, texts['lines']!)).not.toHaveAttribute('disabled');
@@ -50,7 +52,7 @@ for (const language of ['greek', 'english'] as const) {
     test('with a position starts on the user among the stops', async ({ page, context }) => {
       await allowPosition(context);
       await openStops(page, language);
-      await expect(map(page).locator('img[title="You are here!"]')).toBeVisible();
+      await expect(stopsMap(page).markerTitled('You are here!')).toBeVisible();
       await expect(
         map(page).locator('img[src*="busMarker_"], img[src*="bus_marker_blue"]').first(),
       ).toBeVisible();
@@ -120,13 +122,11 @@ for (const language of ['greek', 'english'] as const) {
           .filter((s) => s.info?.vehicles?.some((v) => v.line === line && v.direction === direction))
           .map((s) => s.name),
       );
-      const shown = await map(page)
-        .locator('img[title]')
-        .evaluateAll((markers) =>
-          markers
-            .filter((m) => (m as HTMLElement).offsetParent !== null && getComputedStyle(m).display !== 'none')
-            .map((m) => m.getAttribute('title')),
-        );
+      const shown = await stopsMap(page).markers.evaluateAll((markers) =>
+        markers
+          .filter((m) => (m as HTMLElement).offsetParent !== null && getComputedStyle(m).display !== 'none')
+          .map((m) => m.getAttribute('title')),
+      );
       expect(shown.length).toBeGreaterThan(0);
       expect(shown.filter((title) => !onLine.has(title!))).toEqual([]);
     });
@@ -216,7 +216,7 @@ test.describe('the stops screen with a failing service', () => {
       await openStops(page, 'english');
       await appConsole.expectLine('error', 'Error fetching bus stops:');
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(map(page).locator('img[title]')).toHaveCount(0);
+      await expect(stopsMap(page).markers).toHaveCount(0);
       await footer(page, 'LIST').click();
       await expect(screen(page).getByTestId('stop-list')).toHaveCount(0);
       expect(appConsole.lines.some((line) => line.text.includes(EXCHANGE_TOKEN))).toBe(false);
@@ -227,7 +227,7 @@ test.describe('the stops screen with a failing service', () => {
     await setFault(page, { service: 'exchange', match: 'transit-public-stops?from', fault: 'empty' });
     await openStops(page, 'greek');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(map(page).locator('img[title]')).toHaveCount(0);
+    await expect(stopsMap(page).markers).toHaveCount(0);
     for (const view of ['ΛΙΣΤΑ', 'ΓΡΑΜΜΕΣ']) {
       await footer(page, view).click();
       await expect(footer(page, view)).toHaveAttribute('disabled');
