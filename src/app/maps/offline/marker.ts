@@ -9,8 +9,8 @@ type MapArgument = google.maps.Map | google.maps.StreetViewPanorama | null;
 type MarkerIcon = string | google.maps.Icon | google.maps.Symbol | null | undefined;
 
 /**
- * A marker drawn as an `<img>` carrying its title, so that people and tests can find and tap it, while it is in
- * sight; until then it is a plain object.
+ * A marker drawn on the map's marker tiles, with an `<img>` carrying its title, so that people and tests can find
+ * and tap it, while it is in view; until then it is a plain object.
  */
 export class OfflineMarker
   extends OfflineMVCObject
@@ -60,6 +60,11 @@ export class OfflineMarker
   gridSlot = -1;
   drawnSlot = -1;
   elements: MarkerElements | null = null;
+  /** Arrival on the map, which orders markers of equal stacking. */
+  order = 0;
+  /** Where the tiles last drew it, so that a move or a change draws them again there too. */
+  tiledAt: WorldPoint | null = null;
+  pendingElements = false;
 
   constructor(options?: google.maps.MarkerOptions | null) {
     super();

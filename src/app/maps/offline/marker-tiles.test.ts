@@ -1,0 +1,166 @@
+import { OfflineMarker } from './marker';
+import { MarkerTiles, tilesMeeting } from './marker-tiles';
+import { unproject } from './mercator';
+import type { PaneFrame } from './pane';
+import { PointGrid } from './point-grid';
+
+const ZOOM = 15;
+const SCALE = 2 ** ZOOM;
+// A view whose top-left corner is the corner of tile (100, 200) at zoom 15, one tile wide and high.
+const VIEW_LEFT = 100 * 256;
+const VIEW_TOP = 200 * 256;
+
+/** The position drawn at a layout pixel of zoom 15. */
+const at = (x: number, y: number) => unproject({ x: x / SCALE, y: y / SCALE });
+
+function frameAt(left: number, top: number, changes: Partial<PaneFrame> = {}): PaneFrame {
+  return {
+    zoom: ZOOM,
+    scale: SCALE,
+    origin: { x: VIEW_LEFT, y: VIEW_TOP },
+    view: { left: left / SCALE, top: top / SCALE, right: (left + 256) / SCALE, bottom: (top + 256) / SCALE },
+    relayout: false,
+    moving: true,
+    ...changes,
+  };
+}
+
+/** What each canvas had drawn on it at its last drawing: the corners of the stamped images. */
+const stamps = new Map<HTMLCanvasElement, string[]>();
+
+beforeAll(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return {
+      setTransform: () => undefined,
+      clearRect: () => stamps.set(this, []),
+      drawImage: (_source: unknown, x: number, y: number) => stamps.get(this)?.push(`${x},${y}`),
+      fillText: (text: string) => stamps.get(this)?.push(`text ${text}`),
+    } as unknown as CanvasRenderingContext2D;
+  });
+  HTMLCanvasElement.prototype.toBlob = () => undefined;
+});
+
+afterAll(() => vi.restoreAllMocks());
+
+function makeTiles() {
+  stamps.clear();
+  const grid = new PointGrid<OfflineMarker>();
+  const images: HTMLImageElement[] = [];
+  const create = document.createElement.bind(document);
+  const doc = Object.create(document) as Document;
+  doc.createElement = ((name: string) => {
+    const element = create(name);
+    if (element instanceof HTMLImageElement) images.push(element);
+    return element;
+  }) as Document['createElement'];
+  const tiles = new MarkerTiles(doc, grid, 1, vi.fn(), vi.fn());
+  tiles.setEnabled(true);
+  const markers: OfflineMarker[] = [];
+  const add = (x: number, y: number, options: google.maps.MarkerOptions = {}) => {
+    const marker = new OfflineMarker({
+      position: at(x, y),
+      icon: { url: 'pin.png', scaledSize: { width: 20, height: 20 } as google.maps.Size },
+      ...options,
+    });
+    marker.order = markers.length;
+    markers.push(marker);
+    grid.insert(marker);
+    tiles.changedAt(marker.world);
+    return marker;
+  };
+  /** Draws a frame, with every icon loaded first. */
+  const draw = (frame: PaneFrame) => {
+    tiles.draw(frame);
+    for (const image of images.splice(0)) {
+      Object.defineProperties(image, { naturalWidth: { value: 20 }, naturalHeight: { value: 20 } });
+      image.onload?.(new Event('load'));
+    }
+    tiles.draw(frame);
+  };
+  /** The stamps on the canvas shown for the tile whose top-left corner is at a layout pixel. */
+  const shownAt = (x: number, y: number) => {
+    const left = `${x - VIEW_LEFT + 32_768}px`;
+    const top = `${y - VIEW_TOP + 32_768}px`;
+    const canvas = [...tiles.element.querySelectorAll('canvas')].find(
+      (one) => one.style.left === left && one.style.top === top,
+    );
+    return canvas ? (stamps.get(canvas) ?? []) : null;
+  };
+  return { grid, tiles, add, draw, shownAt, markers };
+}
+
+describe('marker tiles', () => {
+  it.each([
+    { name: 'one tile', box: { left: 10, top: 10, right: 200, bottom: 200 }, tiles: ['0,0'] },
+    {
+      name: 'a box ending on a tile edge',
+      box: { left: 0, top: 0, right: 256, bottom: 100 },
+      tiles: ['0,0'],
+    },
+    {
+      name: 'four tiles, nearest the middle first',
+      box: { left: 200, top: 200, right: 300, bottom: 300 },
+      middle: { x: 290, y: 280 },
+      tiles: ['1,1', '1,0', '0,1', '0,0'],
+    },
+  ])('finds the tiles meeting $name', ({ box, middle, tiles }) => {
+    const from = middle ?? { x: 0, y: 0 };
+    const found = tilesMeeting(box, from).map(({ col, row }) => `${col},${row}`);
+    expect(middle ? found : found.sort()).toEqual(tiles);
+  });
+
+  it('draws the markers in sight, and those reaching in from the next tile, but none farther out', () => {
+    const { add, draw, shownAt } = makeTiles();
+    add(VIEW_LEFT + 100, VIEW_TOP + 100);
+    // Its point lies in the next tile down, its image reaches 20 pixels up into this one.
+    add(VIEW_LEFT + 50, VIEW_TOP + 256 + 5);
+    add(VIEW_LEFT + 2000, VIEW_TOP + 100);
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    expect(shownAt(VIEW_LEFT, VIEW_TOP)).toEqual(['90,80', '40,241']);
+    expect(shownAt(VIEW_LEFT + 1792, VIEW_TOP)).toBeNull();
+  });
+
+  it('draws a tile again after a marker moves out of it or is hidden, and stacks by drawing order', () => {
+    const { add, draw, shownAt, tiles } = makeTiles();
+    const moving = add(VIEW_LEFT + 100, VIEW_TOP + 100);
+    const hidden = add(VIEW_LEFT + 30, VIEW_TOP + 30, { label: '7' });
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    // Lower on the screen is higher in the stack; the label follows its image.
+    expect(shownAt(VIEW_LEFT, VIEW_TOP)).toEqual(['20,10', 'text 7', '90,80']);
+    const from = moving.world;
+    moving.setPosition(at(VIEW_LEFT + 2000, VIEW_TOP));
+    tiles.changedAt(from);
+    hidden.setVisible(false);
+    tiles.changedAt(hidden.world);
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    expect(shownAt(VIEW_LEFT, VIEW_TOP)).toBeNull();
+  });
+
+  it('draws tiles ahead of a moving view within its budget, and those in sight whatever they cost', () => {
+    const { add, draw, shownAt } = makeTiles();
+    add(VIEW_LEFT + 256 + 100, VIEW_TOP + 100);
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    // The next tile east is drawn ahead but not shown until the view reaches it.
+    expect(shownAt(VIEW_LEFT + 256, VIEW_TOP)).toBeNull();
+    expect(
+      [...stamps].filter(([canvas, drawn]) => !canvas.isConnected && drawn.join() === '90,80'),
+    ).toHaveLength(1);
+    draw(frameAt(VIEW_LEFT + 128, VIEW_TOP));
+    expect(shownAt(VIEW_LEFT + 256, VIEW_TOP)).toEqual(['90,80']);
+  });
+
+  it('finds the clickable marker on top under a point, and none where only a hidden one lies', () => {
+    const { add, draw, tiles } = makeTiles();
+    add(VIEW_LEFT + 100, VIEW_TOP + 100, { title: 'under' });
+    add(VIEW_LEFT + 105, VIEW_TOP + 105, { title: 'over' });
+    add(VIEW_LEFT + 108, VIEW_TOP + 108, { title: 'inert', clickable: false });
+    add(VIEW_LEFT + 200, VIEW_TOP + 200, { title: 'hidden', visible: false });
+    draw(frameAt(VIEW_LEFT, VIEW_TOP, { moving: false }));
+    const under = (x: number, y: number) =>
+      tiles.markerAt({ x: (VIEW_LEFT + x) / SCALE, y: (VIEW_TOP + y) / SCALE })?.getTitle();
+    expect(under(100, 95)).toBe('over');
+    expect(under(92, 82)).toBe('under');
+    expect(under(195, 195)).toBeUndefined();
+    expect(under(150, 150)).toBeUndefined();
+  });
+});

@@ -1,0 +1,486 @@
+import type { OfflineMarker } from './marker';
+import { imageCorner, labelMiddle, paintOrder, reachOf } from './marker-geometry';
+import { dropPictureOf, pictureOf } from './canvas-picture';
+import { MarkerSprites } from './marker-sprites';
+import { type PaneFrame, type PaneLayer, inPane, px } from './pane';
+import { type WorldBox, boxesMeet, widen } from './world-box';
+
+/** Where the tiles find the markers to draw: every one filed near a box, visible or not. */
+export interface MarkerSource {
+  forEachIn(box: WorldBox, visit: (marker: OfflineMarker) => void): void;
+}
+
+interface Tile {
+  readonly zoom: number;
+  readonly col: number;
+  readonly row: number;
+  /** The drawing, shown only until its picture is ready: Chromium copies every canvas in the page each frame. */
+  canvas: HTMLCanvasElement | null;
+  /** The drawing as an image, which a pan moves at no cost; null for a tile with nothing on it. */
+  picture: HTMLImageElement | null;
+  /** Counts the drawings, so that a picture made from an earlier one is thrown away. */
+  drawing: number;
+}
+
+// Square tiles of this many CSS pixels.
+export const MARKER_TILE = 256;
+// While the view moves, tiles this far ahead are drawn, within the budget, before they come into sight; at rest
+// those of a wider margin, then those of the zooms one level in and out, so that a pan or a zoom step finds them.
+const MOVING_AHEAD = 256;
+const REST_AHEAD = 256;
+const MOVING_BUDGET_MS = 4;
+const REST_BUDGET_MS = 8;
+// Tiles kept, drawn or not, across zooms; each costs its pixels in memory.
+const CAPACITY = 112;
+// Everything changing within this many frames of a zoom step counts as markers that change with the zoom.
+const ZOOM_CHURN_FRAMES = 3;
+const PICTURES_PER_FRAME = 2;
+const CHURN_PICTURE_DELAY_MS = 600;
+// Beyond this many changed spots in one frame every tile is drawn again instead.
+const MOST_CHANGES = 256;
+
+const tileKey = (zoom: number, col: number, row: number) => `${zoom}/${col}/${row}`;
+
+/** A tile's box in layout pixels of its zoom. */
+const tileBox = (col: number, row: number): WorldBox => ({
+  left: col * MARKER_TILE,
+  top: row * MARKER_TILE,
+  right: (col + 1) * MARKER_TILE,
+  bottom: (row + 1) * MARKER_TILE,
+});
+
+/** The tiles meeting a box of layout pixels, nearest to a middle point first. */
+export function tilesMeeting(
+  box: WorldBox,
+  middle: { x: number; y: number },
+): { col: number; row: number }[] {
+  const found: { col: number; row: number; distance: number }[] = [];
+  for (let row = Math.floor(box.top / MARKER_TILE); row * MARKER_TILE < box.bottom; row++) {
+    for (let col = Math.floor(box.left / MARKER_TILE); col * MARKER_TILE < box.right; col++) {
+      const dx = (col + 0.5) * MARKER_TILE - middle.x;
+      const dy = (row + 0.5) * MARKER_TILE - middle.y;
+      found.push({ col, row, distance: dx * dx + dy * dy });
+    }
+  }
+  return found.sort((a, b) => a.distance - b.distance);
+}
+
+/**
+ * The map's visible markers stamped onto canvas tiles, kept per zoom, so that a pan or a zoom step shows them
+ * at once without Chromium laying out and painting thousands of images. The tiles in sight are drawn in the
+ * frame that needs them; the rest ahead of need, a little each frame.
+ */
+export class MarkerTiles implements PaneLayer {
+  readonly element: HTMLDivElement;
+  private readonly sprites: MarkerSprites;
+  /** Every tile drawn, least recently used first. */
+  private readonly tiles = new Map<string, Tile>();
+  private readonly shown = new Set<Tile>();
+  private readonly spareCanvases: HTMLCanvasElement[] = [];
+  private changedBoxes: WorldBox[] = [];
+  private everythingChanged = false;
+  /** How far from its point any marker drawn so far reaches, in CSS pixels. */
+  private reach = 0;
+  private frame: PaneFrame | null = null;
+  private drawable = true;
+  private enabled = false;
+  private framesAtZoom = 0;
+  private zoomsSeen = 0;
+  private steadyAcrossZooms = true;
+  private churnSinceZoom = false;
+  private lastMoved = 0;
+  private pictureTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Drawings waiting to be made pictures of, a few a frame: each costs a copy of the canvas. */
+  private pictureQueue: { tile: Tile; canvas: HTMLCanvasElement; drawing: number }[] = [];
+
+  constructor(
+    private readonly doc: Document,
+    private readonly source: MarkerSource,
+    private readonly pixelRatio: number,
+    private readonly schedule: () => void,
+    /** For drawing ahead, which must not keep the map from going idle. */
+    private readonly scheduleQuietly: () => void,
+  ) {
+    this.element = doc.createElement('div');
+    this.element.className = 'om-marker-tiles';
+    this.element.setAttribute('aria-hidden', 'true');
+    this.sprites = new MarkerSprites(doc, pixelRatio, () => this.changedEverywhere());
+  }
+
+  /** Whether this document draws on canvases at all. */
+  canDraw(): boolean {
+    this.drawable &&= !!this.doc.createElement('canvas').getContext('2d');
+    return this.drawable;
+  }
+
+  /** Tiles draw only while on; off, they let go of everything drawn. */
+  setEnabled(on: boolean): void {
+    if (on === this.enabled) return;
+    this.enabled = on;
+    if (on) return this.changedEverywhere();
+    for (const [key, tile] of this.tiles) this.forget(key, tile);
+    this.pictureQueue = [];
+  }
+
+  /** Something of a marker at this world point changed: the tiles around it are drawn again. */
+  changedAt(world: { x: number; y: number } | null): void {
+    if (!world || this.everythingChanged || !this.enabled) return;
+    if (this.changedBoxes.length >= MOST_CHANGES) return this.changedEverywhere();
+    this.changedBoxes.push({ left: world.x, top: world.y, right: world.x, bottom: world.y });
+    this.schedule();
+  }
+
+  changedEverywhere(): void {
+    this.everythingChanged = true;
+    this.changedBoxes = [];
+    this.schedule();
+  }
+
+  draw(frame: PaneFrame): void {
+    if (!this.enabled) return;
+    const started = performance.now();
+    if (frame.zoom !== this.frame?.zoom) this.noteZoom();
+    this.frame = frame;
+    this.framesAtZoom++;
+    // Markers that change with each zoom, as clusters do, make tiles drawn ahead for other zooms wasted work.
+    if (this.everythingChanged && this.framesAtZoom <= ZOOM_CHURN_FRAMES) this.churnSinceZoom = true;
+    if (this.framesAtZoom === ZOOM_CHURN_FRAMES + 1 && this.zoomsSeen > 1)
+      this.steadyAcrossZooms = !this.churnSinceZoom;
+    this.dropChanged(frame);
+    if (frame.relayout) this.showZoom(frame);
+    const view = layoutBox(frame.view, frame.scale);
+    const middle = { x: (view.left + view.right) / 2, y: (view.top + view.bottom) / 2 };
+    // What is in sight is drawn now, whatever it costs: a hole would show.
+    for (const { col, row } of tilesMeeting(view, middle)) this.ensure(frame.zoom, col, row, frame, true);
+    const budget = frame.moving ? MOVING_BUDGET_MS : REST_BUDGET_MS;
+    const more = this.drawAhead(frame, view, middle, () => performance.now() - started < budget);
+    this.evict(frame, view);
+    this.makePictures(frame);
+    if (more || (this.pictureQueue.length > 0 && this.pictureTimer === undefined)) this.scheduleQuietly();
+  }
+
+  private noteZoom(): void {
+    this.churnSinceZoom = false;
+    this.framesAtZoom = 0;
+    this.zoomsSeen++;
+  }
+
+  /** The topmost visible, clickable marker drawn under a world point, for taps that reach no marker element. */
+  markerAt(world: { x: number; y: number }): OfflineMarker | undefined {
+    const frame = this.frame;
+    if (!frame || !this.enabled) return undefined;
+    const scale = frame.scale;
+    const x = world.x * scale;
+    const y = world.y * scale;
+    const reach = this.reach / scale;
+    let top: OfflineMarker | undefined;
+    this.source.forEachIn(
+      widen({ left: world.x, top: world.y, right: world.x, bottom: world.y }, reach),
+      (marker) => {
+        if (!marker.getVisible() || !marker.getClickable()) return;
+        const sprite = this.sprites.spriteOf(marker.art);
+        if (!sprite) return;
+        const corner = imageCorner(
+          marker.art,
+          marker.world!.x * scale,
+          marker.world!.y * scale,
+          sprite.width,
+          sprite.height,
+        );
+        const inside =
+          x >= corner.left &&
+          x < corner.left + sprite.width &&
+          y >= corner.top &&
+          y < corner.top + sprite.height;
+        if (inside && (!top || paintOrder(top, marker) < 0)) top = marker;
+      },
+    );
+    return top;
+  }
+
+  /** Draws tiles not yet in sight, nearest first, while `inBudget` holds; whether any are left. */
+  private drawAhead(
+    frame: PaneFrame,
+    view: WorldBox,
+    middle: { x: number; y: number },
+    inBudget: () => boolean,
+  ) {
+    const wanted: { zoom: number; box: WorldBox; middle: { x: number; y: number } }[] = [
+      { zoom: frame.zoom, box: widen(view, frame.moving ? MOVING_AHEAD : REST_AHEAD), middle },
+    ];
+    if (!frame.moving && this.steadyAcrossZooms) {
+      // A step in keeps a point of this view in place: its view lies within this one, at twice the scale.
+      wanted.push({
+        zoom: frame.zoom + 1,
+        box: layoutBox(view, 2),
+        middle: { x: middle.x * 2, y: middle.y * 2 },
+      });
+      // A step out shows up to half a view more on every side, at half the scale.
+      const width = view.right - view.left;
+      const height = view.bottom - view.top;
+      wanted.push({
+        zoom: frame.zoom - 1,
+        box: layoutBox(
+          {
+            left: view.left - width,
+            top: view.top - height,
+            right: view.right + width,
+            bottom: view.bottom + height,
+          },
+          0.5,
+        ),
+        middle: { x: middle.x / 2, y: middle.y / 2 },
+      });
+    }
+    for (const { zoom, box, middle: from } of wanted) {
+      if (zoom < 0 || zoom > 30 || !Number.isInteger(zoom)) continue;
+      for (const { col, row } of tilesMeeting(box, from)) {
+        if (this.tiles.has(tileKey(zoom, col, row))) continue;
+        if (!inBudget()) return true;
+        this.ensure(zoom, col, row, frame, false);
+      }
+    }
+    return false;
+  }
+
+  /**
+   * Draws a tile unless it is drawn already, and shows it when it is of the zoom drawn: in sight at once, and
+   * ahead of sight once it is a picture, which costs nothing until it comes into sight.
+   */
+  private ensure(zoom: number, col: number, row: number, frame: PaneFrame, inSight: boolean): void {
+    const key = tileKey(zoom, col, row);
+    let tile = this.tiles.get(key);
+    if (tile) {
+      // Used again: it moves to the end of the list.
+      this.tiles.delete(key);
+      this.tiles.set(key, tile);
+    } else {
+      tile = { zoom, col, row, canvas: null, picture: null, drawing: 0 };
+      this.tiles.set(key, tile);
+      this.paint(tile);
+    }
+    if (zoom === frame.zoom && (inSight || tile.picture) && !this.shown.has(tile)) this.show(tile, frame);
+  }
+
+  /** On a new zoom or origin, the tiles of the zoom drawn come forward in their new places and the rest go. */
+  private showZoom(frame: PaneFrame): void {
+    for (const tile of this.shown) {
+      if (tile.zoom === frame.zoom) this.show(tile, frame);
+      else {
+        tile.canvas?.remove();
+        tile.picture?.remove();
+        this.shown.delete(tile);
+      }
+    }
+  }
+
+  private show(tile: Tile, frame: PaneFrame): void {
+    this.shown.add(tile);
+    const shown = tile.canvas ?? tile.picture;
+    if (!shown) return;
+    this.place(shown, tile, frame);
+    if (shown.parentNode !== this.element) this.element.append(shown);
+  }
+
+  private place(shown: HTMLElement, tile: Tile, frame: PaneFrame): void {
+    const box = tileBox(tile.col, tile.row);
+    shown.style.left = px(inPane(box.left - frame.origin.x));
+    shown.style.top = px(inPane(box.top - frame.origin.y));
+  }
+
+  /** Forgets the tiles that changed markers reach; those in sight are drawn again at once. */
+  private dropChanged(frame: PaneFrame): void {
+    if (!this.everythingChanged && this.changedBoxes.length === 0) return;
+    const everything = this.everythingChanged;
+    const boxes = this.changedBoxes;
+    this.everythingChanged = false;
+    this.changedBoxes = [];
+    const view = layoutBox(frame.view, frame.scale);
+    for (const [key, tile] of this.tiles) {
+      const scale = 2 ** tile.zoom;
+      const box = tileBox(tile.col, tile.row);
+      const reach = this.reach;
+      const world = layoutBox(widen(box, reach), 1 / scale);
+      if (!everything && !boxes.some((changed) => boxesMeet(changed, world))) continue;
+      if (tile.zoom === frame.zoom && this.shown.has(tile) && boxesMeet(box, view)) {
+        this.paint(tile);
+        this.show(tile, frame);
+        continue;
+      }
+      this.forget(key, tile);
+    }
+  }
+
+  private forget(key: string, tile: Tile): void {
+    this.tiles.delete(key);
+    this.shown.delete(tile);
+    tile.drawing++;
+    this.dropCanvas(tile);
+    this.dropPicture(tile);
+  }
+
+  private dropCanvas(tile: Tile): void {
+    if (!tile.canvas) return;
+    tile.canvas.remove();
+    this.spareCanvases.push(tile.canvas);
+    tile.canvas = null;
+  }
+
+  private dropPicture(tile: Tile): void {
+    if (!tile.picture) return;
+    dropPictureOf(tile.picture);
+    tile.picture = null;
+  }
+
+  /** Keeps the tiles under the capacity, dropping those used longest ago, never one in sight. */
+  private evict(frame: PaneFrame, view: WorldBox): void {
+    if (this.tiles.size <= CAPACITY) return;
+    for (const [key, tile] of this.tiles) {
+      if (this.tiles.size <= CAPACITY) break;
+      if (tile.zoom === frame.zoom && boxesMeet(tileBox(tile.col, tile.row), view)) continue;
+      this.forget(key, tile);
+    }
+    this.spareCanvases.length = Math.min(this.spareCanvases.length, 8);
+  }
+
+  /** Draws every visible marker that reaches the tile, bottom first, or leaves the tile blank. */
+  private paint(tile: Tile): void {
+    const scale = 2 ** tile.zoom;
+    const box = tileBox(tile.col, tile.row);
+    const markers: OfflineMarker[] = [];
+    this.source.forEachIn(layoutBox(widen(box, this.reach), 1 / scale), (marker) => {
+      if (marker.getVisible() && marker.getOpacity() !== 0) markers.push(marker);
+    });
+    const drawing = ++tile.drawing;
+    if (markers.length === 0) {
+      this.dropCanvas(tile);
+      this.dropPicture(tile);
+      return;
+    }
+    const canvas = tile.canvas ?? this.takeCanvas();
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) {
+      // Without 2D canvases (a test's document) the elements alone show the markers.
+      this.drawable = false;
+      return;
+    }
+    tile.canvas = canvas;
+    // What the picture showed is out of date: the canvas stands in until the new picture is ready.
+    this.dropPicture(tile);
+    const ratio = this.pixelRatio;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    markers.sort(paintOrder);
+    let font = '';
+    let grew = false;
+    for (const marker of markers) {
+      const x = marker.world!.x * scale;
+      const y = marker.world!.y * scale;
+      const art = marker.art;
+      const sprite = this.sprites.spriteOf(art);
+      const label = marker.labelSpec();
+      const fontSize = parseFloat(label?.fontSize ?? '14') || 14;
+      const reach = reachOf(
+        art,
+        sprite?.width ?? art.width ?? 0,
+        sprite?.height ?? art.height ?? 0,
+        label?.text ?? '',
+        fontSize,
+      );
+      if (reach > this.reach) {
+        this.reach = reach;
+        grew = true;
+      }
+      if (sprite) {
+        const corner = imageCorner(art, x, y, sprite.width, sprite.height);
+        context.globalAlpha = marker.getOpacity() ?? 1;
+        context.drawImage(
+          sprite.source,
+          corner.left - box.left,
+          corner.top - box.top,
+          sprite.width,
+          sprite.height,
+        );
+        context.globalAlpha = 1;
+      }
+      if (label) {
+        const wanted = `${label.fontWeight ?? ''} ${label.fontSize ?? '14px'} ${label.fontFamily ?? 'Roboto, Arial, sans-serif'}`;
+        if (wanted !== font) context.font = font = wanted;
+        context.fillStyle = label.color ?? '#000';
+        const middle = labelMiddle(art, x, y);
+        context.fillText(label.text, middle.x - box.left, middle.y - box.top);
+      }
+    }
+    // A marker reaching farther than any before may cover tiles drawn without it.
+    if (grew) this.changedEverywhere();
+    this.pictureQueue.push({ tile, canvas, drawing });
+  }
+
+  private makePictures(frame: PaneFrame): void {
+    const queue = this.pictureQueue;
+    if (queue.length === 0) return;
+    // Where zooming redraws everything, pictures wait for the view to rest a while, or each step pays for them.
+    if (frame.moving) this.lastMoved = performance.now();
+    const wait = this.steadyAcrossZooms ? 0 : CHURN_PICTURE_DELAY_MS - (performance.now() - this.lastMoved);
+    clearTimeout(this.pictureTimer);
+    this.pictureTimer = undefined;
+    if (wait > 0) {
+      this.pictureTimer = setTimeout(() => {
+        this.pictureTimer = undefined;
+        this.scheduleQuietly();
+      }, wait);
+      return;
+    }
+    let made = 0;
+    while (queue.length > 0 && made < PICTURES_PER_FRAME) {
+      const { tile, canvas, drawing } = queue.shift()!;
+      if (tile.drawing !== drawing || tile.canvas !== canvas) continue;
+      this.makePicture(tile, canvas, drawing);
+      made++;
+    }
+  }
+
+  /** Turns the tile's drawing into an image, which takes the canvas's place once it can be shown. */
+  private makePicture(tile: Tile, canvas: HTMLCanvasElement, drawing: number): void {
+    void pictureOf(canvas, 'om-marker-tile').then((picture) => {
+      if (!picture) return;
+      if (tile.drawing !== drawing) return dropPictureOf(picture);
+      const old = tile.canvas;
+      this.dropPicture(tile);
+      tile.picture = picture;
+      if (old?.parentNode) {
+        picture.style.left = old.style.left;
+        picture.style.top = old.style.top;
+        old.replaceWith(picture);
+      } else if (this.frame?.zoom === tile.zoom) {
+        this.place(picture, tile, this.frame);
+        this.element.append(picture);
+        this.shown.add(tile);
+      }
+      this.dropCanvas(tile);
+    });
+  }
+
+  private takeCanvas(): HTMLCanvasElement | null {
+    if (!this.drawable) return null;
+    const spare = this.spareCanvases.pop();
+    if (spare) return spare;
+    const canvas = this.doc.createElement('canvas');
+    canvas.width = Math.round(MARKER_TILE * this.pixelRatio);
+    canvas.height = Math.round(MARKER_TILE * this.pixelRatio);
+    return canvas;
+  }
+}
+
+/** A box multiplied by a scale, e.g. from world pixels to layout pixels of a zoom. */
+function layoutBox(box: WorldBox, scale: number): WorldBox {
+  return {
+    left: box.left * scale,
+    top: box.top * scale,
+    right: box.right * scale,
+    bottom: box.bottom * scale,
+  };
+}
