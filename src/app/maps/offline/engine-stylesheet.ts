@@ -9,9 +9,18 @@ const RULES = `
 .om-pane { position: absolute; left: 0; top: 0; width: 65536px; height: 65536px;
   transform-origin: 0 0; will-change: transform; }
 .om-grid { position: absolute; left: 0; top: 0; pointer-events: none; }
-.om-lines, .om-markers, .om-windows { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
+.om-lines, .om-marker-tiles, .om-markers, .om-windows { position: absolute; inset: 0; width: 100%; height: 100%;
+  pointer-events: none; }
 /* Each layer stacks on its own, so no marker's zIndex can lift it over an open window. */
+.om-marker-tiles { z-index: 1; will-change: transform; }
+.om-marker-tiles canvas, .om-marker-tile { position: absolute; width: 256px; height: 256px; max-width: none;
+  pointer-events: none; -webkit-user-drag: none; }
+/* Where many markers are drawn on tiles, their elements over them only take taps and name them. Fully
+   transparent, they cost Chromium no painting whatever changes among them. */
 .om-markers { z-index: 1; }
+.om-markers.om-dense { opacity: 0; }
+/* Placed for an earlier zoom, they take no taps until all are placed again. */
+.om-markers.om-stale { visibility: hidden; }
 /* Lines and markers are composited apart, so that a line tile drawn during a pan paints no marker again. */
 .om-lines { will-change: transform; }
 .om-windows { z-index: 2; }

@@ -5,7 +5,8 @@ import { type WorldPoint } from './mercator';
 export interface GestureTarget {
   /** Which gestures the map's options allow now. */
   allowed(): { drag: boolean; wheel: boolean; doubleTap: boolean; pinch: boolean };
-  markerAt(target: EventTarget | null): OfflineMarker | undefined;
+  /** The marker tapped: the one whose element is the target, or the one drawn on top at the pixel. */
+  markerAt(target: EventTarget | null, pixel?: WorldPoint): OfflineMarker | undefined;
   /** Elements whose own taps and scrolls belong to them, such as information windows. */
   ownsEvent(target: EventTarget | null): boolean;
   panByPixels(dx: number, dy: number): void;
@@ -161,7 +162,7 @@ export class MapGestures {
     const box = this.root.getBoundingClientRect();
     this.origin = { left: box.left, top: box.top };
     const pixel = this.local(event);
-    const marker = this.target.markerAt(event.target);
+    const marker = this.target.markerAt(event.target, pixel);
     const now = event.timeStamp || performance.now();
     const previous = this.lastTap;
     const second =

@@ -49,6 +49,10 @@ export class MapRenderer {
   private readonly windowsToReveal = new Set<InfoWindowPlacement>();
 
   private framePending = false;
+  /** A frame asked for by work done ahead of need, which does not keep the map from going idle. */
+  private quietPending = false;
+  private quietWanted = false;
+  private framesDrawn = 0;
   private viewMoved = true;
   /** Set while the view moves and for a short pause after, during which the markers are left as they are. */
   private restTimer: ReturnType<typeof setTimeout> | undefined;
@@ -74,14 +78,20 @@ export class MapRenderer {
     this.grid.className = 'om-grid';
     const schedule = () => this.schedule();
     this.lines = new LineLayer(doc, schedule);
-    this.markers = new MarkerLayer(doc, schedule);
+    this.markers = new MarkerLayer(doc, schedule, () => this.scheduleQuietly(), this.pixelRatio);
     this.underlays.push(this.lines);
     this.windowLayer = doc.createElement('div');
     this.windowLayer.className = 'om-windows';
     const attribution = doc.createElement('div');
     attribution.className = 'om-attribution';
     attribution.textContent = 'Offline map';
-    this.pane.append(this.grid, this.lines.element, this.markers.element, this.windowLayer);
+    this.pane.append(
+      this.grid,
+      this.lines.element,
+      this.markers.tiles.element,
+      this.markers.element,
+      this.windowLayer,
+    );
     this.root.append(this.pane, attribution);
     div.append(this.root);
     // The build's raster tiles, when it names a source, lie under everything else drawn on the ground.
@@ -103,6 +113,11 @@ export class MapRenderer {
   /** The marker drawn by an element of the marker layer, for the one delegated tap listener. */
   markerAt(target: EventTarget | null): OfflineMarker | undefined {
     return this.markers.markerAt(target);
+  }
+
+  /** The clickable marker drawn on top at a world point, for taps where its element is not made yet. */
+  markerUnder(world: WorldPoint): OfflineMarker | undefined {
+    return this.markers.markerUnder(world);
   }
 
   /** The clickable line on top at a world point, for taps on the map. */
@@ -206,9 +221,25 @@ export class MapRenderer {
     requestFrame(() => this.frame());
   }
 
+  private scheduleQuietly(): void {
+    this.quietWanted = true;
+    if (this.framePending || this.quietPending) return;
+    this.quietPending = true;
+    const asked = this.framesDrawn;
+    requestFrame(() => {
+      this.quietPending = false;
+      if (!this.quietWanted || this.framePending) return;
+      // A frame drawn meanwhile, perhaps in this same tick, did a slice already: the next one waits a frame.
+      if (this.framesDrawn !== asked) return this.scheduleQuietly();
+      this.frame();
+    });
+  }
+
   /** One frame: at most one transform for the pane, and the layers brought up to date with the view. */
   private frame(): void {
     this.framePending = false;
+    this.quietWanted = false;
+    this.framesDrawn++;
     const { center, zoom, stretching } = this.source.drawnView();
     const { width, height } = this.source.size;
     const scale = worldScale(zoom);

@@ -1,15 +1,15 @@
-import { artHeightAbove } from './marker-icon';
 import type { OfflineMarker } from './marker';
-import { TILE_SIZE } from './mercator';
+import { labelMiddle, stackingOf } from './marker-geometry';
+import { MarkerTiles } from './marker-tiles';
 import { type PaneFrame, inPane, px } from './pane';
 import { PointGrid } from './point-grid';
 import { type WorldBox, boxHolds, boxInside, widen } from './world-box';
 
-/** The elements that draw one marker while it is in sight; handed on to another marker once it leaves. */
+/** The elements that stand for one marker while it is in sight; handed on to another marker once it leaves. */
 export interface MarkerElements {
   image: HTMLImageElement;
   label?: HTMLSpanElement;
-  /** Whether the image is drawn hanging from the middle of its bottom edge, its size being unknown. */
+  /** Whether the image is placed hanging from the middle of its bottom edge, its size being unknown. */
   hangs?: boolean;
   /** The image's looks, stacking and label as last written, so that a marker taking over the elements writes only what differs. */
   looks: string;
@@ -17,61 +17,84 @@ export interface MarkerElements {
   labelLooks: string;
 }
 
-// Any change among the markers makes Chromium paint the whole pane again, at a cost that grows with the
-// markers in it, so a moving view changes them as seldom as it can. At rest the markers this many CSS pixels
-// beyond the view have elements, and the set is worked out anew once the view has come nearer than half of it
-// to the edge; while the view moves, only when it comes this near the edge, so that it never shows a hole.
-const REST_MARGIN = 400;
-const MOVING_EDGE = 48;
-// A new zoom places every drawn marker again: only those this near the view, and the rest once the view moves.
-const ZOOM_MARGIN = 224;
+// Where many markers are near the view, they are drawn on tiles and the markers this many CSS pixels beyond
+// the view have elements once the view rests.
+const ELEMENT_MARGIN = 64;
+// Where few are, visible elements draw them, as cheap as tiles then and with nothing to redraw on each zoom:
+// those this far beyond the view at rest, and while the view moves only as it comes this near the edge of
+// those drawn, or after a zoom this near the view.
+const SPARSE_MARGIN = 400;
+const SPARSE_MOVING_EDGE = 48;
+const SPARSE_ZOOM_MARGIN = 224;
+// Visible markers within the sparse margin of the view from which tiles draw them, and below which they stop.
+const DENSE_FROM = 600;
+const SPARSE_BELOW = 300;
+// Elements are made and placed a slice at a time, so that no frame holds a long task.
+const ELEMENT_BUDGET_MS = 6;
+const ELEMENTS_BETWEEN_CLOCKS = 16;
 // Elements let go by markers leaving the view are kept for those entering it, up to this many.
 const SPARE_ELEMENTS = 512;
-// When at least this many elements, and a quarter of those drawn, go at once, the layer leaves the page while
-// they go: Chromium then pays for one change instead of one per element.
+// From this many elements removed at once, the layer leaves the page while they go, which costs one change.
 const BULK_REMOVAL = 64;
 
-// Default stacking: markers lower on the screen cover those above, and stay under any explicit zIndex.
-const zFromWorldY = (y: number) => Math.round((y / TILE_SIZE) * (1_000_000 - 1));
-
 /**
- * The markers of one map. All of them are filed in a grid of the world; only those visible within a margin of
- * the view have elements in the page, so that making, hiding or clustering markers costs no page work.
+ * The markers of one map. All of them are filed in a grid of the world and drawn on canvas tiles; those in the
+ * view also have a titled `<img>` once the view rests, invisible over the drawing, which takes the taps and
+ * names the marker for people, screen readers and tests. Making, hiding or clustering markers costs no work
+ * in the page beyond the tiles it changes.
  */
 export class MarkerLayer {
   readonly element: HTMLDivElement;
+  readonly tiles: MarkerTiles;
   private readonly grid = new PointGrid<OfflineMarker>();
   /** Markers put on the map since the last frame, filed at the next. */
   private arrivals: OfflineMarker[] = [];
   private readonly changed = new Set<OfflineMarker>();
   private readonly drawn: OfflineMarker[] = [];
+  /** Markers whose elements are to be made, dressed or placed once the view rests. */
+  private pending: OfflineMarker[] = [];
   /** Spare elements by the address their image shows, so that a marker taking one rarely loads an image. */
   private readonly spare = new Map<string, MarkerElements[]>();
   private spareCount = 0;
   private readonly markerOf = new WeakMap<Element, OfflineMarker>();
-  /** The box whose markers have elements, in world pixels at zoom 0; null before the first frame. */
-  private drawnBox: WorldBox | null = null;
-  private fragment: DocumentFragment;
+  /** The box whose markers are to have elements, in world pixels at zoom 0; null before the first rest. */
+  private elementBox: WorldBox | null = null;
+  /** The box is to be worked out again at the next rest. */
+  private sweep = true;
+  /** The elements were placed for an earlier zoom or origin: they take no taps until all are placed again. */
+  private stale = false;
   private removals = 0;
+  private dense = false;
   private detachedFrom: { parent: Node; next: Node | null } | null = null;
+  private arrived = 0;
   private scale = 1;
   private origin = { x: 0, y: 0 };
 
   constructor(
     private readonly doc: Document,
     private readonly schedule: () => void,
+    private readonly scheduleQuietly: () => void,
+    pixelRatio: number,
   ) {
     this.element = doc.createElement('div');
     this.element.className = 'om-markers';
-    this.fragment = doc.createDocumentFragment();
+    this.tiles = new MarkerTiles(doc, this.grid, pixelRatio, schedule, scheduleQuietly);
   }
 
+  /** The marker an element stands for, for the one delegated tap listener. */
   markerAt(target: EventTarget | null): OfflineMarker | undefined {
-    return target instanceof Element ? this.markerOf.get(target) : undefined;
+    const marker = target instanceof Element ? this.markerOf.get(target) : undefined;
+    return marker?.layer === this ? marker : undefined;
+  }
+
+  /** The marker drawn on top under a world point, for taps where no element stands yet. */
+  markerUnder(world: { x: number; y: number }): OfflineMarker | undefined {
+    return this.tiles.markerAt(world);
   }
 
   add(marker: OfflineMarker): void {
     marker.layer = this;
+    marker.order = this.arrived++;
     this.arrivals.push(marker);
     this.schedule();
   }
@@ -79,12 +102,11 @@ export class MarkerLayer {
   remove(marker: OfflineMarker): void {
     if (marker.layer !== this) return;
     marker.layer = null;
+    this.tiles.changedAt(marker.tiledAt);
+    marker.tiledAt = null;
     this.grid.remove(marker);
     this.changed.delete(marker);
-    if (marker.drawnSlot === -1) return;
-    if (this.removals++ === 0) queueMicrotask(() => this.reattach());
-    if (this.isBulk(this.removals)) this.detach();
-    this.release(marker);
+    if (marker.elements) this.release(marker);
   }
 
   /** The marker moved or changed its looks; it is drawn anew at the next frame. */
@@ -97,51 +119,55 @@ export class MarkerLayer {
   draw(frame: PaneFrame): void {
     this.scale = frame.scale;
     this.origin = frame.origin;
-    const box = this.boxToDraw(frame);
-    if (box) this.drawnBox = box;
     this.fileArrivals();
-    // Changes wait for the view to rest, unless the drawn set is being worked out anew anyway.
-    if (!frame.moving || box) {
-      let leaving = 0;
-      for (const marker of this.changed) if (marker.drawnSlot !== -1 && !this.wanted(marker)) leaving++;
-      if (this.isBulk(leaving)) this.detach();
-      for (const marker of this.changed) this.settle(marker);
-      this.changed.clear();
+    const changes = this.changed.size;
+    for (const marker of this.changed) this.settle(marker);
+    this.changed.clear();
+    if (frame.relayout) {
+      this.stale = this.drawn.length > 0;
+      this.sweep = true;
+    } else if (this.dense && (!this.elementBox || !boxInside(frame.view, this.elementBox))) {
+      this.sweep = true;
     }
-    if (box) this.redrawBox(frame.relayout);
-    if (this.fragment.childNodes.length) {
-      this.element.append(this.fragment);
-      this.fragment = this.doc.createDocumentFragment();
+    if (frame.relayout || this.sweep || changes > 0) this.chooseDrawing(frame);
+    if (this.dense) {
+      this.element.classList.toggle('om-stale', this.stale);
+      this.tiles.draw(frame);
+      if (!frame.moving)
+        this.updateElements(
+          this.sweep ? widen(frame.view, ELEMENT_MARGIN / frame.scale) : null,
+          ELEMENT_BUDGET_MS,
+        );
+    } else {
+      // Changes wait for the view to rest, unless the drawn set is worked out anew anyway.
+      const box = this.sparseBox(frame);
+      if (box || !frame.moving) this.updateElements(box, Infinity);
     }
     this.reattach();
   }
 
-  private isBulk(removals: number): boolean {
-    return removals >= BULK_REMOVAL && removals * 4 >= this.drawn.length;
+  /** Draws with tiles where many markers are near the view, with visible elements where few are. */
+  private chooseDrawing(frame: PaneFrame): void {
+    let near = 0;
+    this.grid.forEachIn(widen(frame.view, SPARSE_MARGIN / frame.scale), (marker) => {
+      if (marker.getVisible()) near++;
+    });
+    const dense = (this.dense ? near >= SPARSE_BELOW : near > DENSE_FROM) && this.tiles.canDraw();
+    if (dense === this.dense) return;
+    this.dense = dense;
+    this.sweep = true;
+    this.tiles.setEnabled(dense);
+    this.element.classList.toggle('om-dense', dense);
+    this.element.classList.remove('om-stale');
   }
 
-  private detach(): void {
-    const parent = this.element.parentNode;
-    if (this.detachedFrom || !parent) return;
-    this.detachedFrom = { parent, next: this.element.nextSibling };
-    this.element.remove();
-  }
-
-  private reattach(): void {
-    this.removals = 0;
-    const place = this.detachedFrom;
-    if (!place) return;
-    this.detachedFrom = null;
-    place.parent.insertBefore(this.element, place.next);
-  }
-
-  /** The box whose markers are to have elements, when it differs from the one drawn. */
-  private boxToDraw(frame: PaneFrame): WorldBox | null {
+  /** With few markers, the box whose markers are to have elements, when it differs from the one drawn. */
+  private sparseBox(frame: PaneFrame): WorldBox | null {
     const { view, scale } = frame;
-    if (frame.relayout || !this.drawnBox)
-      return widen(view, (frame.moving ? ZOOM_MARGIN : REST_MARGIN) / scale);
-    const edge = (frame.moving ? MOVING_EDGE : REST_MARGIN / 2) / scale;
-    return boxInside(widen(view, edge), this.drawnBox) ? null : widen(view, REST_MARGIN / scale);
+    if (frame.relayout || this.sweep || !this.elementBox)
+      return widen(view, (frame.moving ? SPARSE_ZOOM_MARGIN : SPARSE_MARGIN) / scale);
+    const edge = (frame.moving ? SPARSE_MOVING_EDGE : SPARSE_MARGIN / 2) / scale;
+    return boxInside(widen(view, edge), this.elementBox) ? null : widen(view, SPARSE_MARGIN / scale);
   }
 
   private fileArrivals(): void {
@@ -155,39 +181,75 @@ export class MarkerLayer {
     }
   }
 
-  /** Brings one changed marker up to date: filed where it is, and drawn exactly when it can be seen. */
+  /** Brings one changed marker up to date: filed where it is, drawn anew, and its element kept only if wanted. */
   private settle(marker: OfflineMarker): void {
     if (marker.layer !== this) return;
     if (this.grid.has(marker)) this.grid.move(marker);
     else this.grid.insert(marker);
-    if (this.wanted(marker)) {
-      if (marker.drawnSlot === -1) this.attach(marker);
-      else this.dress(marker);
-      this.place(marker);
-    } else if (marker.drawnSlot !== -1) {
-      this.release(marker);
-    }
+    this.tiles.changedAt(marker.tiledAt);
+    this.tiles.changedAt(marker.world);
+    marker.tiledAt = marker.world;
+    if (this.wanted(marker)) this.queue(marker);
+    else if (marker.elements) this.release(marker);
   }
 
   private wanted(marker: OfflineMarker): boolean {
     const world = marker.world;
-    return !!world && !!this.drawnBox && marker.getVisible() && boxHolds(this.drawnBox, world);
+    return (
+      marker.layer === this &&
+      !!world &&
+      !!this.elementBox &&
+      marker.getVisible() &&
+      boxHolds(this.elementBox, world)
+    );
   }
 
-  /** Draws the markers of the new drawn box and lets go of those outside it. */
-  private redrawBox(relayout: boolean): void {
-    const box = this.drawnBox!;
-    const drawn = this.drawn;
-    for (let k = drawn.length - 1; k >= 0; k--) {
-      const marker = drawn[k];
-      if (!this.wanted(marker)) this.release(marker);
-      else if (relayout) this.place(marker);
+  private queue(marker: OfflineMarker): void {
+    if (marker.pendingElements) return;
+    marker.pendingElements = true;
+    this.pending.push(marker);
+  }
+
+  /**
+   * Makes, dresses and places the elements of the markers in a new box, if one is given, and of those changed,
+   * a slice of the budget a frame.
+   */
+  private updateElements(box: WorldBox | null, budgetMs: number): void {
+    if (box) {
+      this.sweep = false;
+      this.elementBox = box;
+      for (let k = this.drawn.length - 1; k >= 0; k--) {
+        const marker = this.drawn[k];
+        if (!this.wanted(marker)) this.release(marker);
+        else if (this.stale) this.queue(marker);
+      }
+      this.grid.forEachIn(this.elementBox, (marker) => {
+        if (!marker.elements && this.wanted(marker)) this.queue(marker);
+      });
     }
-    this.grid.forEachIn(box, (marker) => {
-      if (marker.drawnSlot !== -1 || !marker.getVisible()) return;
-      this.attach(marker);
+    const started = performance.now();
+    let done = 0;
+    while (done < this.pending.length) {
+      const marker = this.pending[done++];
+      marker.pendingElements = false;
+      if (!this.wanted(marker)) {
+        if (marker.elements) this.release(marker);
+        continue;
+      }
+      if (!marker.elements) this.attach(marker);
+      else this.dress(marker);
       this.place(marker);
-    });
+      if (done % ELEMENTS_BETWEEN_CLOCKS === 0 && performance.now() - started > budgetMs) break;
+    }
+    this.pending = done === this.pending.length ? [] : this.pending.slice(done);
+    if (this.pending.length > 0) {
+      this.scheduleQuietly();
+      return;
+    }
+    if (this.stale) {
+      this.stale = false;
+      this.element.classList.remove('om-stale');
+    }
   }
 
   private attach(marker: OfflineMarker): void {
@@ -196,13 +258,15 @@ export class MarkerLayer {
     marker.drawnSlot = this.drawn.length;
     this.drawn.push(marker);
     this.markerOf.set(elements.image, marker);
+    // The label follows its image, as one marker's pair in the page's order.
+    this.element.append(elements.image);
+    if (elements.label) this.element.append(elements.label);
     this.dress(marker);
-    this.fragment.append(elements.image);
-    if (elements.label) this.fragment.append(elements.label);
   }
 
   private release(marker: OfflineMarker): void {
     const elements = marker.elements!;
+    this.countRemoval();
     elements.image.remove();
     elements.label?.remove();
     this.markerOf.delete(elements.image);
@@ -219,6 +283,22 @@ export class MarkerLayer {
     if (list) list.push(elements);
     else this.spare.set(url, [elements]);
     this.spareCount++;
+  }
+
+  /** Many removals in one task take the layer out of the page first, so that they cost it one change. */
+  private countRemoval(): void {
+    if (this.removals++ === 0) queueMicrotask(() => this.reattach());
+    if (this.removals < BULK_REMOVAL || this.detachedFrom || !this.element.parentNode) return;
+    this.detachedFrom = { parent: this.element.parentNode, next: this.element.nextSibling };
+    this.element.remove();
+  }
+
+  private reattach(): void {
+    this.removals = 0;
+    const place = this.detachedFrom;
+    if (!place) return;
+    this.detachedFrom = null;
+    place.parent.insertBefore(this.element, place.next);
   }
 
   private takeSpare(url: string): MarkerElements | undefined {
@@ -238,7 +318,7 @@ export class MarkerLayer {
     return { image, looks: '', z: '', labelLooks: '' };
   }
 
-  /** Writes everything about a drawn marker except where it is. */
+  /** Writes everything about a marker's elements except where they are. */
   private dress(marker: OfflineMarker): void {
     const elements = marker.elements!;
     const { image } = elements;
@@ -260,7 +340,7 @@ export class MarkerLayer {
       image.classList.toggle('om-clickable', clickable);
       image.style.opacity = opacity === null ? '' : String(opacity);
     }
-    const z = String(marker.getZIndex() ?? zFromWorldY(marker.world!.y));
+    const z = String(stackingOf(marker));
     if (z !== elements.z) {
       elements.z = z;
       image.style.zIndex = z;
@@ -275,7 +355,7 @@ export class MarkerLayer {
       return;
     }
     const label = (elements.label ??= this.doc.createElement('span'));
-    if (label.parentNode !== this.element) this.fragment.append(label);
+    if (label.parentNode !== this.element) this.element.append(label);
     const { className, text, color, fontSize, fontWeight, fontFamily } = drawn;
     const looks = `${className}\n${text}\n${color}\n${fontSize}\n${fontWeight}\n${fontFamily}\n${z}`;
     if (looks === elements.labelLooks) return;
@@ -306,8 +386,9 @@ export class MarkerLayer {
     }
     const label = elements.label;
     if (label && label.parentNode) {
-      label.style.left = px(inPane(x - (art.anchorX ?? 0) + (art.labelX ?? 0)));
-      label.style.top = px(inPane(y - (art.anchorY ?? 0) + (art.labelY ?? -artHeightAbove(art) / 2)));
+      const middle = labelMiddle(art, x, y);
+      label.style.left = px(inPane(middle.x));
+      label.style.top = px(inPane(middle.y));
     }
   }
 }

@@ -318,8 +318,10 @@ export class OfflineMap
     };
   }
 
-  markerAt(target: EventTarget | null): OfflineMarker | undefined {
-    return this.renderer.markerAt(target);
+  markerAt(target: EventTarget | null, pixel?: WorldPoint): OfflineMarker | undefined {
+    const marker = this.renderer.markerAt(target);
+    if (marker || !pixel || !(target instanceof Node) || !this.renderer.root.contains(target)) return marker;
+    return this.renderer.markerUnder(screenToWorld(pixel, this.center, this.zoom, this.size));
   }
 
   ownsEvent(target: EventTarget | null): boolean {
