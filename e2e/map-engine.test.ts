@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Harness } from './harness/map-harness';
-import { expect, test } from './support/app';
+import { expect, reachableMarkerTitles, test } from './support/app';
 import { colourPixels } from './support/map-pixels';
 
 type TestWindow = Window & { harness: Harness; mapEvents: string[] };
@@ -75,6 +75,35 @@ test.describe('offline map engine', () => {
     // The lower edge of the first view holds no markers.
     await page.touchscreen.tap(80, 820);
     await expect.poll(() => mapEvents(page)).toEqual(['marker Marker 42 true', 'map']);
+  });
+
+  test('after pans and zoom steps a marker in view is still found and tapped by its title', async ({
+    page,
+  }) => {
+    await page.evaluate(() => {
+      const win = window as unknown as TestWindow;
+      win.mapEvents = [];
+      for (const marker of win.harness.markers)
+        marker.addListener('click', () => win.mapEvents.push(marker.getTitle() ?? ''));
+    });
+    const drag = async (dx: number, dy: number) => {
+      await page.mouse.move(200, 400);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++)
+        await page.mouse.move(200 + (dx * step) / 8, 400 + (dy * step) / 8);
+      await page.mouse.up();
+    };
+    await drag(-150, -200);
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, -100);
+    await expect.poll(async () => (await view(page)).zoom).toBe(16);
+    await drag(120, 160);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(async () => (await view(page)).zoom).toBe(15);
+    const titles = await reachableMarkerTitles(page, '#map');
+    const title = titles[Math.floor(titles.length / 2)]!;
+    await page.getByTitle(title, { exact: true }).tap();
+    await expect.poll(() => mapEvents(page)).toEqual([title]);
   });
 
   test('a drag pans the map by the distance dragged and then comes to rest', async ({ page }) => {
