@@ -6,7 +6,7 @@ import { zoomScale } from './mercator';
 import { PassScratch } from './pass-scratch';
 import { PointTiles } from './point-tiles';
 import { GRID_SIZE, type PixelArea } from './pixel-area';
-import { participantsOf } from './participants';
+import { fewTakePart, participantsOf } from './participants';
 
 export interface ClusterView {
   readonly zoom: number;
@@ -63,9 +63,13 @@ const TILED_FROM = 4096;
  */
 export class GridClusterer {
   private readonly scratch = new PassScratch();
-  /** The points last run on, and their tiles once filed. */
-  private filed: { readonly of: ClusterPoints; readonly version: number; tiles: PointTiles | null } | null =
-    null;
+  /** The points last run on, their tiles once filed, and whether a pass over them took few of them. */
+  private filed: {
+    readonly of: ClusterPoints;
+    readonly version: number;
+    tiles: PointTiles | null;
+    fewTook: boolean;
+  } | null = null;
 
   run(points: ClusterPoints, view: ClusterView): Clustering {
     const gridSize = view.gridSize ?? GRID_SIZE;
@@ -81,6 +85,10 @@ export class GridClusterer {
       this.tilesOf(points),
       scratch.marks,
     );
+    const filed = this.filed;
+    if (filed?.of === points && filed.version === points.version) {
+      filed.fewTook ||= fewTakePart(taking.count, points.count);
+    }
     if (taking.count === 0) return NO_CLUSTERS;
     const { minX, minY, maxX, maxY } = taking;
     const gridOf = (cellsPerGrid: number) =>
@@ -102,17 +110,18 @@ export class GridClusterer {
   }
 
   /**
-   * The points' tiles, none for a few points. Filing them costs several plain scans, so they are filed on
-   * the second pass over the same points: the first pass after a change scans them.
+   * The points' tiles, none for a few points. Filing them costs several plain scans, so they are filed only
+   * after a pass over the same points has taken few of them: the first pass after a change scans them, and
+   * so do passes over views that hold many of them.
    */
   private tilesOf(points: ClusterPoints): PointTiles | null {
     if (points.count < TILED_FROM) return null;
     const filed = this.filed;
     if (filed?.of !== points || filed.version !== points.version) {
-      this.filed = { of: points, version: points.version, tiles: null };
+      this.filed = { of: points, version: points.version, tiles: null, fewTook: false };
       return null;
     }
-    filed.tiles ??= PointTiles.of(points);
+    if (filed.fewTook) filed.tiles ??= PointTiles.of(points);
     return filed.tiles;
   }
 }

@@ -13,6 +13,11 @@ export interface Participants {
 
 const extent = new Float64Array(4);
 
+/** Whether so few of the points take part that visiting the tiles they lie in beats one plain scan. */
+export function fewTakePart(taking: number, total: number): boolean {
+  return taking * 4 <= total;
+}
+
 /**
  * Writes the indices of the points that take part into `indices` (room for every point), in order.
  * Points outside the area, or without a finite position, take no part. With the points' tiles, a small
@@ -29,7 +34,7 @@ export function participantsOf(
 ): Participants {
   const range = tiles && area && tileRange(tiles, area, scale);
   // Visiting tiles pays when they hold a small part of the points; else one plain scan is quicker.
-  if (tiles && area && range && pointsIn(tiles, range) * 4 <= points.count) {
+  if (tiles && area && range && fewTakePart(pointsIn(tiles, range), points.count)) {
     const count = gatherFromTiles(points, area, scale, indices, tiles, range, marks);
     return { count, minX: area.left, minY: area.top, maxX: area.right, maxY: area.bottom };
   }
