@@ -27,7 +27,10 @@ interface BenchCase {
   readonly view: ClusterView;
   /** Whether each pass comes right after the marker set changed, so the points are filed anew. */
   readonly afterChange?: boolean;
-  /** Passes timed together over each set, on both sides: the second over a changed set files it in tiles. */
+  /**
+   * Passes timed together over each set, on both sides: the second over a changed set files it in tiles when
+   * the first took few of its points. Not a view, so left out of the views' summary.
+   */
   readonly passes?: number;
 }
 
@@ -58,8 +61,8 @@ function benchCases(): BenchCase[] {
     ...views,
     { name: 'zoom8 volos, first pass after a change', view: phoneView(CENTRES[0], 8), afterChange: true },
     {
-      name: 'zoom8 volos, first two passes after a change',
-      view: phoneView(CENTRES[0], 8),
+      name: 'zoom12 volos, first two passes after a change',
+      view: phoneView(CENTRES[0], 12),
       afterChange: true,
       passes: 2,
     },
@@ -118,7 +121,7 @@ export function run(): void {
     const clustering = ours.result;
     const icons = clustering.sizes.filter((size) => size >= 2).length;
     const speedup = reference.medianMs / ours.medianMs;
-    speedups.push({ name, speedup });
+    if (passes === 1) speedups.push({ name, speedup });
     console.log(
       `cluster ${name}: in-view=${clustering.markers.length} clusters=${clustering.count} (icons=${icons})` +
         ` ours=${formatMs(ours.medianMs)} reference=${formatMs(reference.medianMs)}` +
