@@ -36,6 +36,8 @@ const ELEMENTS_BETWEEN_CLOCKS = 16;
 const SPARE_ELEMENTS = 512;
 // From this many elements removed at once, the layer leaves the page while they go, which costs one change.
 const BULK_REMOVAL = 64;
+// From this many elements to make or place at once, they are made out of the page.
+const BUILD_APART = 256;
 
 /**
  * The markers of one map. All of them are filed in a grid of the world and drawn on canvas tiles; those in the
@@ -65,6 +67,8 @@ export class MarkerLayer {
   private stale = false;
   private removals = 0;
   private dense = false;
+  /** A large set of elements is being made out of the page. */
+  private building = false;
   private detachedFrom: { parent: Node; next: Node | null } | null = null;
   private arrived = 0;
   private scale = 1;
@@ -156,6 +160,7 @@ export class MarkerLayer {
     if (dense === this.dense) return;
     this.dense = dense;
     this.sweep = true;
+    this.building = false;
     this.tiles.setEnabled(dense);
     this.element.classList.toggle('om-dense', dense);
     this.element.classList.remove('om-stale');
@@ -227,6 +232,12 @@ export class MarkerLayer {
         if (!marker.elements && this.wanted(marker)) this.queue(marker);
       });
     }
+    // Made one slice a frame in the page, a large set would have Chromium lay out every element again for each
+    // slice: it is made out of the page and put back whole. Taps meanwhile find markers by where they are drawn.
+    if (budgetMs !== Infinity && this.pending.length >= BUILD_APART && !this.building) {
+      this.building = true;
+      this.detach();
+    }
     const started = performance.now();
     let done = 0;
     while (done < this.pending.length) {
@@ -246,6 +257,7 @@ export class MarkerLayer {
       this.scheduleQuietly();
       return;
     }
+    this.building = false;
     if (this.stale) {
       this.stale = false;
       this.element.classList.remove('om-stale');
@@ -288,15 +300,20 @@ export class MarkerLayer {
   /** Many removals in one task take the layer out of the page first, so that they cost it one change. */
   private countRemoval(): void {
     if (this.removals++ === 0) queueMicrotask(() => this.reattach());
-    if (this.removals < BULK_REMOVAL || this.detachedFrom || !this.element.parentNode) return;
-    this.detachedFrom = { parent: this.element.parentNode, next: this.element.nextSibling };
+    if (this.removals >= BULK_REMOVAL) this.detach();
+  }
+
+  private detach(): void {
+    const parent = this.element.parentNode;
+    if (this.detachedFrom || !parent) return;
+    this.detachedFrom = { parent, next: this.element.nextSibling };
     this.element.remove();
   }
 
   private reattach(): void {
     this.removals = 0;
     const place = this.detachedFrom;
-    if (!place) return;
+    if (!place || this.building) return;
     this.detachedFrom = null;
     place.parent.insertBefore(this.element, place.next);
   }
