@@ -38,6 +38,7 @@ const SPARE_ELEMENTS = 512;
 const BULK_REMOVAL = 64;
 // From this many elements to make or place at once, they are made out of the page.
 const BUILD_APART = 256;
+const MOST_ELEMENTS = 1500;
 
 /**
  * The markers of one map. All of them are filed in a grid of the world and drawn on canvas tiles; those in the
@@ -247,8 +248,11 @@ export class MarkerLayer {
         if (marker.elements) this.release(marker);
         continue;
       }
-      if (!marker.elements) this.attach(marker);
-      else this.dress(marker);
+      if (!marker.elements) {
+        // Beyond this many, markers are drawn and tapped without elements: laying out more costs seconds.
+        if (this.dense && this.drawn.length >= MOST_ELEMENTS) continue;
+        this.attach(marker);
+      } else this.dress(marker);
       this.place(marker);
       if (done % ELEMENTS_BETWEEN_CLOCKS === 0 && performance.now() - started > budgetMs) break;
     }

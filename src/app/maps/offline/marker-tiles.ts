@@ -29,6 +29,7 @@ export const MARKER_TILE = 256;
 const MOVING_AHEAD = 256;
 const REST_AHEAD = 256;
 const MOVING_BUDGET_MS = 4;
+const IN_SIGHT_BUDGET_MS = 50;
 const REST_BUDGET_MS = 8;
 // Tiles kept, drawn or not, across zooms; each costs its pixels in memory.
 const CAPACITY = 112;
@@ -150,13 +151,24 @@ export class MarkerTiles implements PaneLayer {
     if (frame.relayout) this.showZoom(frame);
     const view = layoutBox(frame.view, frame.scale);
     const middle = { x: (view.left + view.right) / 2, y: (view.top + view.bottom) / 2 };
-    // What is in sight is drawn now, whatever it costs: a hole would show.
-    for (const { col, row } of tilesMeeting(view, middle)) this.ensure(frame.zoom, col, row, frame, true);
+    // What is in sight is drawn now, unless so many markers are in sight that one frame cannot hold them all:
+    // then at least one tile a frame, nearest first.
+    let missing = false;
+    for (const { col, row } of tilesMeeting(view, middle)) {
+      const drawn = this.tiles.has(tileKey(frame.zoom, col, row));
+      if (!drawn && performance.now() - started > IN_SIGHT_BUDGET_MS) {
+        missing = true;
+        continue;
+      }
+      this.ensure(frame.zoom, col, row, frame, true);
+    }
     const budget = frame.moving ? MOVING_BUDGET_MS : REST_BUDGET_MS;
     const more = this.drawAhead(frame, view, middle, () => performance.now() - started < budget);
     this.evict(frame, view);
     this.makePictures(frame);
-    if (more || (this.pictureQueue.length > 0 && this.pictureTimer === undefined)) this.scheduleQuietly();
+    if (missing) this.schedule();
+    else if (more || (this.pictureQueue.length > 0 && this.pictureTimer === undefined))
+      this.scheduleQuietly();
   }
 
   private noteZoom(): void {
