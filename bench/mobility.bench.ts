@@ -1,7 +1,7 @@
 // The traffic and stops screens at city scale on the offline map engine, in Chromium at 4x CPU slowdown:
 // the usual city against one sized up with the services' knob, measured side by side in one run.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -347,10 +347,14 @@ async function stops(browser: Browser, world: World, count: number | null) {
 const panText = (pan: FrameFigures) =>
   `pan-frame p50=${ms(pan.p50)} p95=${ms(pan.p95)} longest=${ms(pan.longest)}`;
 
+// Built once per run, never taken from an earlier one: a browser-test run leaves its own build in dist/.
+let built = false;
+
 /** The built app, the services and a browser for the work, closed again however it ends. */
 export async function withWorld(work: (browser: Browser, world: World) => Promise<void>): Promise<void> {
-  if (!existsSync(`${dist}index.html`)) {
+  if (!built) {
     execFileSync(process.execPath, ['tools/ng.mjs', 'build'], { cwd: root, stdio: 'ignore' });
+    built = true;
   }
   const { origin, server } = await serveFolder(dist);
   const services = await startServices({ port: 0, seed: 'bench' });
