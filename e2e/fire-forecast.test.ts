@@ -54,6 +54,12 @@ for (const language of LANGUAGES) {
     const session = await page.context().newCDPSession(page);
     const box = (await area(page).boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Fingers land on the picture only once the screen's entrance has ended and nothing lies over it.
+    await expect
+      .poll(() =>
+        area(page).evaluate((element, at) => element.contains(document.elementFromPoint(at.x, at.y)), centre),
+      )
+      .toBe(true);
     await touchMove(
       session,
       [
