@@ -14,7 +14,7 @@ const PHONE = { width: 390, height: 844 };
 const ZOOMS = [6, 8, 10, 12];
 // Where people look: the larger towns, the first being the one the last line has always reported.
 const CENTRES: readonly { name: string; lat: number; lng: number }[] = [
-  { name: 'volos', lat: 39.36, lng: 22.94 },
+  { name: 'velmora', lat: 39.36, lng: 22.94 },
   { name: 'athens', lat: 37.98, lng: 23.73 },
   { name: 'thessaloniki', lat: 40.64, lng: 22.94 },
   { name: 'patras', lat: 38.25, lng: 21.73 },
@@ -59,9 +59,9 @@ function benchCases(): BenchCase[] {
   return [
     { name: 'zoom6 greece', view: { zoom: 6, area: clusteringArea(GREECE, 6) } },
     ...views,
-    { name: 'zoom8 volos, first pass after a change', view: phoneView(CENTRES[0], 8), afterChange: true },
+    { name: 'zoom8 velmora, first pass after a change', view: phoneView(CENTRES[0], 8), afterChange: true },
     {
-      name: 'zoom12 volos, first two passes after a change',
+      name: 'zoom12 velmora, first two passes after a change',
       view: phoneView(CENTRES[0], 12),
       afterChange: true,
       passes: 2,
@@ -127,7 +127,7 @@ export function run(): void {
         ` ours=${formatMs(ours.medianMs)} reference=${formatMs(reference.medianMs)}` +
         ` speedup=${speedup.toFixed(1)} same-clusters=${same ? 'yes' : 'no'}`,
     );
-    if (name === 'zoom8 volos') zoom8 = { ours: ours.medianMs, reference: reference.medianMs };
+    if (name === 'zoom8 velmora') zoom8 = { ours: ours.medianMs, reference: reference.medianMs };
   }
   speedups.sort((a, b) => a.speedup - b.speedup);
   const slowest = speedups[0];

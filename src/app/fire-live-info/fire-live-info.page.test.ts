@@ -105,7 +105,7 @@ describe('FireLiveInfoPage', () => {
     expect(page.mapMarkers).toHaveLength(0);
     answer(
       new Response(
-        JSON.stringify({ status: 'OK', results: [{ formatted_address: '8G3X+2C Volos, Greece' }] }),
+        JSON.stringify({ status: 'OK', results: [{ formatted_address: '8G3X+2C Velmora, Greece' }] }),
       ),
     );
     await settle();

@@ -26,21 +26,21 @@ describe('live fire window texts', () => {
   });
 
   it.each([
-    ['OK', [{ formatted_address: '8G3X+2C Βόλος, Ελλάδα' }], 'Βόλος, Ελλάδα'],
-    ['OK', [{ formatted_address: 'X7Q2+9M  Agria 373 00, Greece ' }], 'Agria 373 00, Greece'],
-    ['OK', [{ formatted_address: 'Οδός Ιάσονος 12, Βόλος' }], 'Οδός Ιάσονος 12, Βόλος'],
-    ['OK', [{ formatted_address: 'Iasonos 12, Volos' }, { formatted_address: 'other' }], 'Iasonos 12, Volos'],
-    ['OK', [{ formatted_address: '+2C Volos' }], 'Volos'],
+    ['OK', [{ formatted_address: '8G3X+2C Βελμόρα, Ελλάδα' }], 'Βελμόρα, Ελλάδα'],
+    ['OK', [{ formatted_address: 'X7Q2+9M  Kato Velmora 383 33, Greece ' }], 'Kato Velmora 383 33, Greece'],
+    ['OK', [{ formatted_address: 'Οδός Ερμού 12, Βελμόρα' }], 'Οδός Ερμού 12, Βελμόρα'],
+    ['OK', [{ formatted_address: 'Ermou 12, Velmora' }, { formatted_address: 'other' }], 'Ermou 12, Velmora'],
+    ['OK', [{ formatted_address: '+2C Velmora' }], 'Velmora'],
     [
       'OK',
-      [{ formatted_address: '<img src=x onerror=alert(1)> Volos' }],
-      '<img src=x onerror=alert(1)> Volos',
+      [{ formatted_address: '<img src=x onerror=alert(1)> Velmora' }],
+      '<img src=x onerror=alert(1)> Velmora',
     ],
     ['OK', [], UNKNOWN_PLACE],
     ['OK', null, UNKNOWN_PLACE],
     ['OK', [{}], UNKNOWN_PLACE],
     ['ZERO_RESULTS', [], UNKNOWN_PLACE],
-    ['ERROR', [{ formatted_address: 'Volos' }], UNKNOWN_PLACE],
+    ['ERROR', [{ formatted_address: 'Velmora' }], UNKNOWN_PLACE],
   ])('with status %s and %j reads the address %j', (status, results, address) => {
     expect(addressText(status, results)).toBe(address);
   });
@@ -90,14 +90,14 @@ describe('live fire window texts', () => {
   };
 
   it('builds the seven lines in the language held', () => {
-    const window = fireWindowLines(greek, detection, 'Βόλος');
+    const window = fireWindowLines(greek, detection, 'Βελμόρα');
     expect(window.heading).toBe('Συναγερμός Πυρκαγιάς');
     expect(window.lines.map((line) => line.map((part) => part.text).join(''))).toEqual([
       'Ημερομηνία καταγραφής: 2025-08-01',
       'Ώρα ανίχνευσης: 00:57',
       'Πιθανότητα πυρκαγιάς: Υψηλή',
       'Ανιχνεύτηκε: Νύχτα',
-      'Τοποθεσία: Βόλος',
+      'Τοποθεσία: Βελμόρα',
       'Γεωχωρικά: 40.10, 22.57',
       'Πηγή: NASA VIIRS',
     ]);

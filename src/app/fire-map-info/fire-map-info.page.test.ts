@@ -14,10 +14,10 @@ import { NATIVE_HTTP, wildfireGet } from './wildfire-request';
 import english from '../../assets/json/fireMapInfo_english.json';
 
 const SENSORS = [
-  { id: 1, name: 'Pelion 1', lat: 39.4, lng: 22.95 },
-  { id: 2, name: 'Pelion 2', lat: '39.41', lng: '22.96' },
+  { id: 1, name: 'Ridge 1', lat: 39.4, lng: 22.95 },
+  { id: 2, name: 'Ridge 2', lat: '39.41', lng: '22.96' },
   { id: 3, name: 'Nowhere', lat: 0, lng: 22.9 },
-  { id: 7, name: 'Pelion 7', lat: 39.42, lng: 22.97 },
+  { id: 7, name: 'Ridge 7', lat: 39.42, lng: 22.97 },
 ];
 const MEASUREMENTS = [
   {
@@ -97,7 +97,7 @@ describe('FireMapInfoPage', () => {
 
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith(' 3 markers added & clustered'));
     expect(warn).toHaveBeenCalledWith(' Skipping sensor with invalid coordinates:', SENSORS[2]);
-    expect(page.markers.map((m) => m.getTitle())).toEqual(['Pelion 1', 'Pelion 2', 'Pelion 7']);
+    expect(page.markers.map((m) => m.getTitle())).toEqual(['Ridge 1', 'Ridge 2', 'Ridge 7']);
     expect(page.sensors).toHaveLength(4);
     await vi.waitFor(() => expect(indicators.every((i) => i.dismissed)).toBe(true));
 
@@ -106,7 +106,7 @@ describe('FireMapInfoPage', () => {
     expect(page.openInfoWindow).not.toBeNull();
     const content = page.openInfoWindow!.getContent() as HTMLElement;
     expect(content.textContent).toBe(
-      'Pelion 7Δεν υπάρχουν διαθέσιμα δεδομένα'.replace(
+      'Ridge 7Δεν υπάρχουν διαθέσιμα δεδομένα'.replace(
         'Δεν υπάρχουν διαθέσιμα δεδομένα',
         'No data available',
       ),

@@ -129,7 +129,7 @@ describe('sensor window', () => {
   it('shows every value of a measurement, unrounded', () => {
     const window = sensorWindow(
       english,
-      { id: 12, name: 'Pelion 3' },
+      { id: 12, name: 'Ridge 3' },
       {
         sensor_id: 12,
         date: '2024-08-01 13:45:00',
@@ -166,9 +166,9 @@ describe('sensor window', () => {
   });
 
   it('shows the name and no data for a sensor without a measurement', () => {
-    const window = sensorWindow(english, { id: 7, name: 'Pelion 7' }, undefined);
+    const window = sensorWindow(english, { id: 7, name: 'Ridge 7' }, undefined);
     expect(window.heading).toBeNull();
-    expect(lineTexts(window)).toEqual(['Pelion 7', 'No data available']);
+    expect(lineTexts(window)).toEqual(['Ridge 7', 'No data available']);
     expect(window.lines[0]?.[0]?.bold).toBe(true);
   });
 });

@@ -14,8 +14,8 @@ describe('information window content', () => {
   });
 
   it('goes without a heading when there is none', () => {
-    const box = infoWindowContent(document, null, [[{ text: 'Pelion', bold: true }], [{ text: 'No data' }]]);
+    const box = infoWindowContent(document, null, [[{ text: 'Ridge', bold: true }], [{ text: 'No data' }]]);
     expect(box.children).toHaveLength(2);
-    expect(box.innerHTML).toContain('<b>Pelion</b>');
+    expect(box.innerHTML).toContain('<b>Ridge</b>');
   });
 });

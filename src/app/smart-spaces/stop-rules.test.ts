@@ -53,7 +53,7 @@ describe('the shown stops', () => {
       stop('1', 'Ωδείο'),
       stop('3818', 'Αγορά'),
       stop('2', 'άγαλμα'),
-      stop('3', 'Βόλου'),
+      stop('3', 'Βελμόρας'),
       stop('4', 'Αγίου Νικολάου'),
       null,
       'stop',
@@ -62,7 +62,7 @@ describe('the shown stops', () => {
     expect(names(shownStops(answer, DEFAULT_STOP_LISTS))).toEqual([
       'άγαλμα',
       'Αγίου Νικολάου',
-      'Βόλου',
+      'Βελμόρας',
       'Ωδείο',
     ]);
   });
