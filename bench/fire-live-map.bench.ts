@@ -1,5 +1,5 @@
 // The live-fire screen with 10 000 unclustered fire markers on the offline map engine, in Chromium at 4x CPU
-// slowdown, against the same screen with none: pan frames and one zoom step, side by side in one run.
+// slowdown, against the same screen with none: pan frames and wheel zoom steps, side by side in one run.
 import type { Browser, Page } from '@playwright/test';
 import { readFirmsCsv, removeDuplicateFires } from '../src/app/fire-live-info/firms-csv';
 import {
@@ -20,28 +20,110 @@ export const ZOOM_STEP_TARGET_MS = 150;
 
 const ms = (value: number) => `${value.toFixed(1)}ms`;
 
-/** From a wheel notch to the end of the last long frame after it (or to the next frame, if none was long). */
-async function zoomStep(page: Page): Promise<number> {
+const ZOOM_NOTCHES = 4;
+// Long enough for the work a zoom leaves for the view at rest, whose longest frame is reported too.
+const AFTER_NOTCH_MS = 2000;
+
+interface ZoomFigures {
+  /** From the notch to the end of the frame that shows the new zoom. */
+  shown: number;
+  /** The longest frame after the notch: a stall that whatever the user does next waits for. */
+  longestAfter: number;
+}
+
+/**
+ * One wheel notch over the middle of the map. The new zoom shows at the end of the frame that redraws the map
+ * after the notch, or of a later frame if marker drawings in sight only came into the page then; a drawing that
+ * takes the place of one already shown (a tile's picture for its canvas) shows nothing new.
+ */
+async function zoomStep(page: Page, notch: 1 | -1): Promise<ZoomFigures> {
   const box = (await page.locator(MAP).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const started = page.evaluate(
-    () =>
-      new Promise<number[]>((done) => {
-        const stamps: number[] = [performance.now()];
-        const tick = () => {
+  const measured = page.evaluate(
+    ({ selector, span }) =>
+      new Promise<ZoomFigures>((done) => {
+        const map = document.querySelector(selector)!;
+        const frameTime = () => Number(document.timeline.currentTime ?? NaN);
+        // Each frame by its animation time, with the clock when it began, after the frame before it was drawn.
+        const frames: { time: number; began: number }[] = [];
+        let notchAt = NaN;
+        let frameBeforeNotch = NaN;
+        const added: { frame: number; node: Element }[] = [];
+        const replacedBy = new Map<Node, Node>();
+        addEventListener(
+          'wheel',
+          (event) => {
+            notchAt = event.timeStamp;
+            frameBeforeNotch = frameTime();
+          },
+          { capture: true, once: true },
+        );
+        const observer = new MutationObserver((records) => {
+          const frame = frameTime();
+          for (const record of records) {
+            const [removed] = record.removedNodes;
+            const [put] = record.addedNodes;
+            if (removed && put) replacedBy.set(removed, put);
+            else
+              for (const node of record.addedNodes) if (node instanceof Element) added.push({ frame, node });
+          }
+        });
+        observer.observe(map, { childList: true, subtree: true });
+        const started = performance.now();
+        const tick = (time: number) => {
           const now = performance.now();
-          stamps.push(now);
-          if (now - stamps[0]! < 1500) requestAnimationFrame(tick);
-          else done(stamps);
+          frames.push({ time, began: now });
+          const waiting = Number.isNaN(notchAt) ? now - started < 10_000 : now - notchAt < span;
+          if (waiting) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          observer.disconnect();
+          const view = map.getBoundingClientRect();
+          const inSight = (node: Node): boolean => {
+            let shown = node;
+            for (let next = replacedBy.get(shown); next; next = replacedBy.get(shown)) shown = next;
+            if (!(shown instanceof Element) || !shown.isConnected) return false;
+            if (!shown.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+            const rect = shown.getBoundingClientRect();
+            return (
+              rect.right > view.left &&
+              rect.left < view.right &&
+              rect.bottom > view.top &&
+              rect.top < view.bottom
+            );
+          };
+          const after = (moment: number) => frames.find((frame) => frame.time > moment);
+          let shownIn = after(frameBeforeNotch)?.time ?? NaN;
+          for (const { frame, node } of added) if (frame > shownIn && inSight(node)) shownIn = frame;
+          const end = after(shownIn)?.began ?? NaN;
+          let longestAfter = 0;
+          for (let k = 1; k < frames.length; k++)
+            if (frames[k]!.began > notchAt)
+              longestAfter = Math.max(
+                longestAfter,
+                frames[k]!.began - Math.max(frames[k - 1]!.began, notchAt),
+              );
+          done({ shown: end - notchAt, longestAfter });
         };
         requestAnimationFrame(tick);
       }),
+    { selector: MAP, span: AFTER_NOTCH_MS },
   );
-  await page.mouse.wheel(0, -120);
-  const stamps = await started;
-  let end = stamps[1] ?? stamps[0]!;
-  for (let i = 2; i < stamps.length; i++) if (stamps[i]! - stamps[i - 1]! > 34) end = stamps[i]!;
-  return end - stamps[0]!;
+  await page.mouse.wheel(0, -120 * notch);
+  return measured;
+}
+
+/** Notches in and out in turn, each once the map is at rest: the median and worst step, the longest stall. */
+async function zoomSteps(page: Page): Promise<{ median: number; worst: number; longestAfter: number }> {
+  const steps: ZoomFigures[] = [];
+  for (let k = 0; k < ZOOM_NOTCHES; k++) steps.push(await zoomStep(page, k % 2 === 0 ? 1 : -1));
+  const shown = steps.map((step) => step.shown).sort((a, b) => a - b);
+  return {
+    median: shown[Math.floor(shown.length / 2)]!,
+    worst: shown[shown.length - 1]!,
+    longestAfter: Math.max(...steps.map((step) => step.longestAfter)),
+  };
 }
 
 async function liveFires(browser: Browser, world: World, perSource: number) {
@@ -56,7 +138,7 @@ async function liveFires(browser: Browser, world: World, perSource: number) {
   });
   const load = Date.now() - start;
   const pan: FrameFigures = await panFrames(page, MAP);
-  const zoom = await zoomStep(page);
+  const zoom = await zoomSteps(page);
   await page.context().close();
   return { load, pan, zoom };
 }
@@ -74,9 +156,11 @@ async function firesServed(world: World, perSource: number): Promise<number> {
   return removeDuplicateFires(texts.flatMap(readFirmsCsv)).length;
 }
 
-const text = (name: string, f: { load: number; pan: FrameFigures; zoom: number }) =>
+type Figures = Awaited<ReturnType<typeof liveFires>>;
+
+const text = (name: string, f: Figures) =>
   `${name}: load=${ms(f.load)} pan-frame p50=${ms(f.pan.p50)} p95=${ms(f.pan.p95)} longest=${ms(f.pan.longest)}` +
-  ` zoom-step=${ms(f.zoom)}`;
+  ` zoom-step median=${ms(f.zoom.median)} worst=${ms(f.zoom.worst)} longest-frame-after=${ms(f.zoom.longestAfter)}`;
 
 export function run(): Promise<void> {
   return withWorld(async (browser, world) => {
@@ -89,7 +173,8 @@ export function run(): Promise<void> {
       );
       console.log(
         `fire-live ${markers} unclustered markers: pan-p95 ratio=${(full.pan.p95 / empty.pan.p95).toFixed(2)}` +
-          ` (target <= ${PAN_P95_TARGET}) zoom-step=${ms(full.zoom)} (target <= ${ZOOM_STEP_TARGET_MS}ms)`,
+          ` (target <= ${PAN_P95_TARGET}) zoom-step=${ms(full.zoom.median)} (target <= ${ZOOM_STEP_TARGET_MS}ms)` +
+          ` longest-frame-after-zoom=${ms(full.zoom.longestAfter)}`,
       );
     } finally {
       world.services.scales.clear();
