@@ -84,6 +84,7 @@ export class MarkerTiles implements PaneLayer {
   private reach = 0;
   private frame: PaneFrame | null = null;
   private drawable = true;
+  private canvasTried = false;
   private enabled = false;
   private framesAtZoom = 0;
   private zoomsSeen = 0;
@@ -110,7 +111,11 @@ export class MarkerTiles implements PaneLayer {
 
   /** Whether this document draws on canvases at all. */
   canDraw(): boolean {
-    this.drawable &&= !!this.doc.createElement('canvas').getContext('2d');
+    // Asked on every frame of a pan: the test canvas is made once.
+    if (!this.canvasTried) {
+      this.canvasTried = true;
+      this.drawable &&= !!this.doc.createElement('canvas').getContext('2d');
+    }
     return this.drawable;
   }
 
