@@ -153,11 +153,14 @@ export class MarkerLayer {
 
   /** Draws with tiles where many markers are near the view, with visible elements where few are. */
   private chooseDrawing(frame: PaneFrame): void {
+    // Counting stops where the answer is known, which in a dense city is after a few hundred.
+    const enough = this.dense ? SPARSE_BELOW : DENSE_FROM + 1;
     let near = 0;
-    this.grid.forEachIn(widen(frame.view, SPARSE_MARGIN / frame.scale), (marker) => {
-      if (marker.getVisible()) near++;
-    });
-    const dense = (this.dense ? near >= SPARSE_BELOW : near > DENSE_FROM) && this.tiles.canDraw();
+    const many = this.grid.someIn(
+      widen(frame.view, SPARSE_MARGIN / frame.scale),
+      (marker) => marker.getVisible() && ++near >= enough,
+    );
+    const dense = many && this.tiles.canDraw();
     if (dense === this.dense) return;
     this.dense = dense;
     this.sweep = true;

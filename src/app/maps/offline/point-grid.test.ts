@@ -45,4 +45,15 @@ describe('point grid', () => {
     expect(found(own, { left: 0, top: 0, right: 256, bottom: 256 })).toHaveLength(1);
     expect(own.size).toBe(1);
   });
+
+  it('stops walking the box at the first point the test holds for', () => {
+    const tested: GridPlaced[] = [];
+    const hit = grid.someIn({ left: 0, top: 0, right: 256, bottom: 256 }, (one) => {
+      tested.push(one);
+      return tested.length === 2;
+    });
+    expect(hit).toBe(true);
+    expect(tested).toHaveLength(2);
+    expect(grid.someIn({ left: 150, top: 150, right: 256, bottom: 256 }, () => true)).toBe(false);
+  });
 });

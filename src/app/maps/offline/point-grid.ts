@@ -70,30 +70,40 @@ export class PointGrid<T extends GridPlaced> {
 
   /** Calls `visit` for each item whose point lies in the box. */
   forEachIn(box: WorldBox, visit: (item: T) => void): void {
+    this.someIn(box, (item) => {
+      visit(item);
+      return false;
+    });
+  }
+
+  /** Whether `test` holds for an item whose point lies in the box; the walk stops at the first that does. */
+  someIn(box: WorldBox, test: (item: T) => boolean): boolean {
     const colLo = cellAxis(box.left);
     const colHi = cellAxis(box.right);
     const rowLo = cellAxis(box.top);
     const rowHi = cellAxis(box.bottom);
-    const visitCell = (cell: T[]) => {
+    const inCell = (cell: T[]) => {
       for (const item of cell) {
         const { x, y } = item.world!;
-        if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) visit(item);
+        if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom && test(item)) return true;
       }
+      return false;
     };
     // A wide box holds more cells than there are filled ones: then walk the filled ones instead.
     if ((colHi - colLo + 1) * (rowHi - rowLo + 1) > this.cells.size) {
       for (const [key, cell] of this.cells) {
         const row = Math.floor(key / SIDE);
         const col = key - row * SIDE;
-        if (col >= colLo && col <= colHi && row >= rowLo && row <= rowHi) visitCell(cell);
+        if (col >= colLo && col <= colHi && row >= rowLo && row <= rowHi && inCell(cell)) return true;
       }
-      return;
+      return false;
     }
     for (let row = rowLo; row <= rowHi; row++) {
       for (let col = colLo; col <= colHi; col++) {
         const cell = this.cells.get(row * SIDE + col);
-        if (cell) visitCell(cell);
+        if (cell && inCell(cell)) return true;
       }
     }
+    return false;
   }
 }
