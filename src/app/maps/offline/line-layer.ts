@@ -14,6 +14,8 @@ interface DrawnLine {
   order: number;
   pixels: Float64Array;
   pixelZoom: number;
+  former: Float64Array;
+  formerZoom: number;
 }
 
 // Square tiles of this many CSS pixels, drawn as the view comes near them and dropped well after it leaves.
@@ -72,6 +74,8 @@ export class LineLayer implements PaneLayer {
       order: this.added++,
       pixels: new Float64Array(0),
       pixelZoom: NaN,
+      former: new Float64Array(0),
+      formerZoom: NaN,
     };
     this.lines.set(line, drawn);
     this.file(drawn);
@@ -91,6 +95,7 @@ export class LineLayer implements PaneLayer {
     if (!drawn) return;
     this.changedAt(drawn.filedBox);
     drawn.pixelZoom = NaN;
+    drawn.formerZoom = NaN;
     this.file(drawn);
   }
 
@@ -143,6 +148,7 @@ export class LineLayer implements PaneLayer {
     // Tiles in sight are drawn at once; those of the margin one a frame once the view rests, nearest first.
     const near = widen(view, NEAR);
     const waiting: Tile[] = [];
+    const inSight: Tile[] = [];
     for (let row = Math.floor(near.top / TILE); row * TILE <= near.bottom; row++) {
       for (let col = Math.floor(near.left / TILE); col * TILE <= near.right; col++) {
         const key = `${col},${row}`;
@@ -153,9 +159,10 @@ export class LineLayer implements PaneLayer {
           continue;
         }
         this.tiles.set(key, tile);
-        this.drawTile(tile, frame);
+        inSight.push(tile);
       }
     }
+    this.drawTiles(inSight, frame);
     if (waiting.length === 0 || frame.moving) return;
     const middleX = (view.left + view.right) / 2;
     const middleY = (view.top + view.bottom) / 2;
@@ -163,7 +170,7 @@ export class LineLayer implements PaneLayer {
       Math.hypot((tile.col + 0.5) * TILE - middleX, (tile.row + 0.5) * TILE - middleY);
     const nearest = waiting.reduce((best, tile) => (distance(tile) < distance(best) ? tile : best));
     this.tiles.set(`${nearest.col},${nearest.row}`, nearest);
-    this.drawTile(nearest, frame);
+    this.drawTiles([nearest], frame);
     if (waiting.length > 1) this.schedule();
   }
 
@@ -201,6 +208,7 @@ export class LineLayer implements PaneLayer {
     // A line's stroke reaches half its width past its box.
     const reach = this.widest / 2 / frame.scale;
     const boxes = this.changedBoxes.map((box) => widen(box, reach));
+    const changed: Tile[] = [];
     for (const tile of this.tiles.values()) {
       const box = tileBox(tile);
       const world = {
@@ -209,27 +217,62 @@ export class LineLayer implements PaneLayer {
         right: box.right / frame.scale,
         bottom: box.bottom / frame.scale,
       };
-      if (this.everythingChanged || boxes.some((changed) => boxesMeet(changed, world)))
-        this.drawTile(tile, frame);
+      if (this.everythingChanged || boxes.some((changedBox) => boxesMeet(changedBox, world)))
+        changed.push(tile);
     }
+    this.drawTiles(changed, frame);
     this.everythingChanged = false;
     this.changedBoxes = [];
   }
 
-  private drawTile(tile: Tile, frame: PaneFrame): void {
-    const box = tileBox(tile);
+  /**
+   * Draws these tiles anew. The lines reaching any of them are found in one walk of the grid and handed to the
+   * tiles they reach: a walk per tile would read the same crowded cells once for each tile.
+   */
+  private drawTiles(tiles: Tile[], frame: PaneFrame): void {
+    if (tiles.length === 0) return;
     const reach = this.widest / 2;
+    let colLo = Infinity;
+    let colHi = -Infinity;
+    let rowLo = Infinity;
+    let rowHi = -Infinity;
+    for (const { col, row } of tiles) {
+      colLo = Math.min(colLo, col);
+      colHi = Math.max(colHi, col);
+      rowLo = Math.min(rowLo, row);
+      rowHi = Math.max(rowHi, row);
+    }
+    const width = colHi - colLo + 1;
+    const reaching = new Map<number, DrawnLine[]>();
+    for (const { col, row } of tiles) reaching.set((row - rowLo) * width + (col - colLo), []);
     const world = {
-      left: (box.left - reach) / frame.scale,
-      top: (box.top - reach) / frame.scale,
-      right: (box.right + reach) / frame.scale,
-      bottom: (box.bottom + reach) / frame.scale,
+      left: (colLo * TILE - reach) / frame.scale,
+      top: (rowLo * TILE - reach) / frame.scale,
+      right: ((colHi + 1) * TILE + reach) / frame.scale,
+      bottom: ((rowHi + 1) * TILE + reach) / frame.scale,
     };
-    const reaching: DrawnLine[] = [];
+    // A tile's edge counts as inside it, as for a single tile's box.
+    const first = (value: number) => Math.ceil(value / TILE) - 1;
+    const last = (value: number) => Math.floor(value / TILE);
     this.grid.forEachMeeting(world, (drawn) => {
       const style = drawn.line.strokeStyle();
-      if (style.visible && style.paint && style.weight > 0) reaching.push(drawn);
+      if (!style.visible || !style.paint || style.weight <= 0) return;
+      const box = drawn.filedBox!;
+      const fromCol = Math.max(colLo, first(box.left * frame.scale - reach));
+      const toCol = Math.min(colHi, last(box.right * frame.scale + reach));
+      const fromRow = Math.max(rowLo, first(box.top * frame.scale - reach));
+      const toRow = Math.min(rowHi, last(box.bottom * frame.scale + reach));
+      for (let row = fromRow; row <= toRow; row++) {
+        for (let col = fromCol; col <= toCol; col++)
+          reaching.get((row - rowLo) * width + (col - colLo))?.push(drawn);
+      }
     });
+    for (const tile of tiles)
+      this.drawTile(tile, reaching.get((tile.row - rowLo) * width + (tile.col - colLo))!, frame);
+  }
+
+  private drawTile(tile: Tile, reaching: DrawnLine[], frame: PaneFrame): void {
+    const box = tileBox(tile);
     this.dropTile(tile);
     if (reaching.length === 0) return;
     // Lines of one style go in one path, the styles in the order their first line came.
@@ -260,10 +303,17 @@ export class LineLayer implements PaneLayer {
   }
 
   private pixelsOf(drawn: DrawnLine, zoom: number): Float64Array {
-    if (drawn.pixelZoom !== zoom) {
-      drawn.pixels = simplifiedPixels(drawn.line.worldPath(), 2 ** zoom, SIMPLIFY_PIXELS);
-      drawn.pixelZoom = zoom;
+    if (drawn.pixelZoom === zoom) return drawn.pixels;
+    // The zoom before is kept too: zooming in and back out again finds both ready.
+    if (drawn.formerZoom === zoom) {
+      [drawn.pixels, drawn.former] = [drawn.former, drawn.pixels];
+      [drawn.pixelZoom, drawn.formerZoom] = [drawn.formerZoom, drawn.pixelZoom];
+      return drawn.pixels;
     }
+    drawn.former = drawn.pixels;
+    drawn.formerZoom = drawn.pixelZoom;
+    drawn.pixels = simplifiedPixels(drawn.line.worldPath(), 2 ** zoom, SIMPLIFY_PIXELS);
+    drawn.pixelZoom = zoom;
     return drawn.pixels;
   }
 

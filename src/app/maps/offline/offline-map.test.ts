@@ -507,6 +507,61 @@ describe('offline polylines', () => {
     ]);
   });
 
+  it('draws each line on every tile in sight it reaches and on no other, also after a zoom step', async () => {
+    const { map, div } = makeMap();
+    const north = (metres: number) => ({ lat: CENTRE.lat + metres / 111_000, lng: CENTRE.lng });
+    // A short line, one across the view, one down it, and one near a corner of the view.
+    const paths = [
+      [CENTRE, east(5)],
+      [east(-400), east(400)],
+      [north(-900), north(900)],
+      [
+        { lat: CENTRE.lat + 0.006, lng: CENTRE.lng - 0.0018 },
+        { lat: CENTRE.lat + 0.0061, lng: CENTRE.lng - 0.0017 },
+      ],
+    ];
+    paths.forEach(
+      (path, k) => new maps.Polyline({ map, path, strokeColor: ['red', 'blue', 'green', 'black'][k] }),
+    );
+    const half = 1.5;
+    /** Per line, the tiles (by their place in the pane) whose drawing holds it, and whether it is fully inside. */
+    const tilesHolding = () => {
+      const held = new Map<string, { tile: string; meets: boolean }[]>();
+      for (const svg of div.querySelectorAll<SVGSVGElement>('.om-lines svg')) {
+        for (const path of svg.querySelectorAll('path')) {
+          for (const line of path.getAttribute('d')!.split('M').slice(1)) {
+            const points = line.split('L').map((point) => point.split(' ').map(Number));
+            const xs = points.map(([x]) => x);
+            const ys = points.map(([, y]) => y);
+            const meets =
+              Math.min(...xs) <= 256 + half &&
+              Math.max(...xs) >= -half &&
+              Math.min(...ys) <= 256 + half &&
+              Math.max(...ys) >= -half;
+            const list = held.get(path.getAttribute('stroke')!) ?? [];
+            list.push({ tile: `${svg.style.left},${svg.style.top}`, meets });
+            held.set(path.getAttribute('stroke')!, list);
+          }
+        }
+      }
+      return held;
+    };
+    for (const zoom of [15, 16, 15]) {
+      map.setZoom(zoom);
+      await settle();
+      const held = tilesHolding();
+      expect([...held.keys()].sort()).toHaveLength(4);
+      // Each tile holds a line only where the line reaches it, and once.
+      for (const list of held.values()) {
+        expect(list.every((entry) => entry.meets)).toBe(true);
+        expect(new Set(list.map((entry) => entry.tile)).size).toBe(list.length);
+      }
+      // The line across the view reaches at least two tiles side by side, the one down it two rows or more.
+      expect(held.get('rgba(0, 0, 255, 1)')!.length).toBeGreaterThanOrEqual(2);
+      expect(held.get('rgba(0, 128, 0, 1)')!.length).toBeGreaterThanOrEqual(2);
+    }
+  });
+
   it('draws no line far outside the view, and draws it once the view comes near', async () => {
     const { map, div } = makeMap();
     // Five kilometres east: some 2 000 px beyond the view's edge at zoom 15.
