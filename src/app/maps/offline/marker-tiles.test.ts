@@ -163,4 +163,48 @@ describe('marker tiles', () => {
     expect(under(195, 195)).toBeUndefined();
     expect(under(150, 150)).toBeUndefined();
   });
+
+  it('stamps a crowd of plain markers alike on one pixel once, and keeps apart what differs', () => {
+    const { add, draw, shownAt } = makeTiles();
+    for (let k = 0; k < 50; k++) add(VIEW_LEFT + 100, VIEW_TOP + 100);
+    add(VIEW_LEFT + 100, VIEW_TOP + 100, {
+      icon: { url: 'other.png', scaledSize: { width: 20, height: 20 } as google.maps.Size },
+    });
+    add(VIEW_LEFT + 100, VIEW_TOP + 100, { label: '3' });
+    add(VIEW_LEFT + 100, VIEW_TOP + 100, { opacity: 0.5 });
+    add(VIEW_LEFT + 101, VIEW_TOP + 100);
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    expect(shownAt(VIEW_LEFT, VIEW_TOP)).toEqual(['90,80', '90,80', '90,80', 'text 3', '90,80', '91,80']);
+  });
+
+  it('draws a slow tile again at most once in a while as its markers keep changing, and in the end', () => {
+    const { add, draw, shownAt } = makeTiles();
+    add(VIEW_LEFT + 100, VIEW_TOP + 100);
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    // Reading this marker takes 20 ms of the clock, so every drawing of its tile is slow.
+    const heavy = add(VIEW_LEFT + 10, VIEW_TOP + 10);
+    vi.spyOn(heavy, 'getVisible').mockImplementation(() => {
+      clock += 20;
+      return true;
+    });
+    try {
+      draw(frameAt(VIEW_LEFT, VIEW_TOP));
+      const counts = [];
+      for (let k = 1; k <= 6; k++) {
+        add(VIEW_LEFT + 100 + k * 20, VIEW_TOP + 100);
+        clock += 16;
+        draw(frameAt(VIEW_LEFT, VIEW_TOP));
+        counts.push(shownAt(VIEW_LEFT, VIEW_TOP)!.length);
+      }
+      // Redrawn on a few of the frames only, never losing what it showed.
+      expect(new Set(counts).size).toBeLessThan(counts.length);
+      expect(counts).toEqual([...counts].sort((a, b) => a - b));
+      clock += 1000;
+      draw(frameAt(VIEW_LEFT, VIEW_TOP));
+      expect(shownAt(VIEW_LEFT, VIEW_TOP)).toHaveLength(8);
+    } finally {
+      now.mockRestore();
+    }
+  });
 });

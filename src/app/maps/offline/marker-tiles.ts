@@ -1,5 +1,5 @@
 import type { OfflineMarker } from './marker';
-import { imageCorner, labelMiddle, paintOrder, reachOf } from './marker-geometry';
+import { imageCorner, labelMiddle, paintOrder, reachOf, stackingOf } from './marker-geometry';
 import { dropPictureOf, pictureOf } from './canvas-picture';
 import { MarkerSprites } from './marker-sprites';
 import { type PaneFrame, type PaneLayer, inPane, px } from './pane';
@@ -20,6 +20,9 @@ interface Tile {
   picture: HTMLImageElement | null;
   /** Counts the drawings, so that a picture made from an earlier one is thrown away. */
   drawing: number;
+  /** How long its last drawing took, and when it ended. */
+  paintMs: number;
+  paintedAt: number;
 }
 
 // Square tiles of this many CSS pixels.
@@ -39,6 +42,11 @@ const PICTURES_PER_FRAME = 2;
 const CHURN_PICTURE_DELAY_MS = 600;
 // Beyond this many changed spots in one frame every tile is drawn again instead.
 const MOST_CHANGES = 256;
+// A tile in sight whose drawing took longer than this is drawn again, while its markers keep changing, at
+// most once per this many times that long: a stream of markers arriving at a crowded spot would otherwise
+// redraw all of them on every frame.
+const SLOW_PAINT_MS = 8;
+const SLOW_PAINT_SPACING = 4;
 
 const tileKey = (zoom: number, col: number, row: number) => `${zoom}/${col}/${row}`;
 
@@ -77,6 +85,9 @@ export class MarkerTiles implements PaneLayer {
   /** Every tile drawn, least recently used first. */
   private readonly tiles = new Map<string, Tile>();
   private readonly shown = new Set<Tile>();
+  /** Tiles in sight whose markers changed since a slow drawing, to be drawn again once their turn comes. */
+  private readonly overdue = new Set<Tile>();
+  private overdueTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly spareCanvases: HTMLCanvasElement[] = [];
   private changedBoxes: WorldBox[] = [];
   private everythingChanged = false;
@@ -153,6 +164,7 @@ export class MarkerTiles implements PaneLayer {
     if (this.framesAtZoom === ZOOM_CHURN_FRAMES + 1 && this.zoomsSeen > 1)
       this.steadyAcrossZooms = !this.churnSinceZoom;
     this.dropChanged(frame);
+    this.redrawOverdue(frame);
     if (frame.relayout) this.showZoom(frame);
     const view = layoutBox(frame.view, frame.scale);
     const middle = { x: (view.left + view.right) / 2, y: (view.top + view.bottom) / 2 };
@@ -272,7 +284,7 @@ export class MarkerTiles implements PaneLayer {
       this.tiles.delete(key);
       this.tiles.set(key, tile);
     } else {
-      tile = { zoom, col, row, canvas: null, picture: null, drawing: 0 };
+      tile = { zoom, col, row, canvas: null, picture: null, drawing: 0, paintMs: 0, paintedAt: 0 };
       this.tiles.set(key, tile);
       this.paint(tile);
     }
@@ -320,17 +332,57 @@ export class MarkerTiles implements PaneLayer {
       const world = layoutBox(widen(box, reach), 1 / scale);
       if (!everything && !boxes.some((changed) => boxesMeet(changed, world))) continue;
       if (tile.zoom === frame.zoom && this.shown.has(tile) && boxesMeet(box, view)) {
-        this.paint(tile);
-        this.show(tile, frame);
+        if (tile.paintMs > SLOW_PAINT_MS) this.overdue.add(tile);
+        else {
+          this.paint(tile);
+          this.show(tile, frame);
+        }
         continue;
       }
       this.forget(key, tile);
     }
   }
 
+  /** Draws again the slow tiles whose turn has come; the others keep their drawing a while longer. */
+  private redrawOverdue(frame: PaneFrame): void {
+    if (this.overdue.size === 0) return;
+    const now = performance.now();
+    let next = Infinity;
+    let paintedOne = false;
+    for (const tile of this.overdue) {
+      if (!this.shown.has(tile) || tile.zoom !== frame.zoom) {
+        this.overdue.delete(tile);
+        continue;
+      }
+      const due = tile.paintedAt + tile.paintMs * SLOW_PAINT_SPACING;
+      if (due > now) {
+        next = Math.min(next, due);
+        continue;
+      }
+      // One slow drawing a frame: several in one would hold the page as long as all of them.
+      if (paintedOne) {
+        next = now;
+        continue;
+      }
+      this.overdue.delete(tile);
+      this.paint(tile);
+      this.show(tile, frame);
+      paintedOne = true;
+    }
+    if (next === Infinity || this.overdueTimer !== undefined) return;
+    this.overdueTimer = setTimeout(
+      () => {
+        this.overdueTimer = undefined;
+        this.schedule();
+      },
+      Math.max(0, next - now),
+    );
+  }
+
   private forget(key: string, tile: Tile): void {
     this.tiles.delete(key);
     this.shown.delete(tile);
+    this.overdue.delete(tile);
     tile.drawing++;
     this.dropCanvas(tile);
     this.dropPicture(tile);
@@ -362,12 +414,16 @@ export class MarkerTiles implements PaneLayer {
 
   /** Draws every visible marker that reaches the tile, bottom first, or leaves the tile blank. */
   private paint(tile: Tile): void {
+    const started = performance.now();
+    this.paintMarkers(tile);
+    tile.paintedAt = performance.now();
+    tile.paintMs = tile.paintedAt - started;
+  }
+
+  private paintMarkers(tile: Tile): void {
     const scale = 2 ** tile.zoom;
     const box = tileBox(tile.col, tile.row);
-    const markers: OfflineMarker[] = [];
-    this.source.forEachIn(layoutBox(widen(box, this.reach), 1 / scale), (marker) => {
-      if (marker.getVisible() && marker.getOpacity() !== 0) markers.push(marker);
-    });
+    const markers = this.markersToPaint(box, scale);
     const drawing = ++tile.drawing;
     if (markers.length === 0) {
       this.dropCanvas(tile);
@@ -390,10 +446,9 @@ export class MarkerTiles implements PaneLayer {
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.textAlign = 'center';
     context.textBaseline = 'middle';
-    markers.sort(paintOrder);
     let font = '';
     let grew = false;
-    for (const marker of markers) {
+    for (const marker of inPaintOrder(markers)) {
       const x = marker.world!.x * scale;
       const y = marker.world!.y * scale;
       const art = marker.art;
@@ -434,6 +489,42 @@ export class MarkerTiles implements PaneLayer {
     // A marker reaching farther than any before may cover tiles drawn without it.
     if (grew) this.changedEverywhere();
     this.pictureQueue.push({ tile, canvas, drawing });
+  }
+
+  /**
+   * The visible markers reaching a tile. Of plain markers alike on the same pixel only the one drawn last
+   * is kept: it covers the others wholly, and a crowded spot of thousands is then stamped once.
+   */
+  private markersToPaint(box: WorldBox, scale: number): OfflineMarker[] {
+    const markers: OfflineMarker[] = [];
+    const onPixel = new Map<number, number[]>();
+    this.source.forEachIn(layoutBox(widen(box, this.reach), 1 / scale), (marker) => {
+      if (!marker.getVisible()) return;
+      const opacity = marker.getOpacity();
+      if (opacity === 0) return;
+      const plain = (opacity === null || opacity === 1) && marker.getZIndex() == null && !marker.labelSpec();
+      if (!plain) return void markers.push(marker);
+      // The pixel within reach of the tile, as one number.
+      const x = Math.round(marker.world!.x * scale) - box.left + 2048;
+      const y = Math.round(marker.world!.y * scale) - box.top + 2048;
+      const pixel = x * 8192 + y;
+      const art = marker.art;
+      const here = onPixel.get(pixel);
+      if (!here) {
+        onPixel.set(pixel, [markers.length]);
+        return void markers.push(marker);
+      }
+      for (const k of here) {
+        const other = markers[k].art;
+        if (other.url !== art.url || other.width !== art.width || other.height !== art.height) continue;
+        if (other.anchorX !== art.anchorX || other.anchorY !== art.anchorY) continue;
+        if (paintOrder(markers[k], marker) < 0) markers[k] = marker;
+        return;
+      }
+      here.push(markers.length);
+      markers.push(marker);
+    });
+    return markers;
   }
 
   private makePictures(frame: PaneFrame): void {
@@ -490,6 +581,19 @@ export class MarkerTiles implements PaneLayer {
     canvas.height = Math.round(MARKER_TILE * this.pixelRatio);
     return canvas;
   }
+}
+
+/** The markers bottom first; their stacking is read once each rather than at every comparison. */
+function inPaintOrder(markers: OfflineMarker[]): OfflineMarker[] {
+  const stacking = new Float64Array(markers.length);
+  const order = new Float64Array(markers.length);
+  markers.forEach((marker, k) => {
+    stacking[k] = stackingOf(marker);
+    order[k] = marker.order;
+  });
+  const ranks = new Uint32Array(markers.length).map((_, k) => k);
+  ranks.sort((a, b) => stacking[a] - stacking[b] || order[a] - order[b]);
+  return Array.from(ranks, (k) => markers[k]);
 }
 
 /** A box multiplied by a scale, e.g. from world pixels to layout pixels of a zoom. */
