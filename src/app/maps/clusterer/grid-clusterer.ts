@@ -22,17 +22,18 @@ const CELLS_PER_GRID = 6;
 /**
  * The cells' width by how many markers there are to each cell a sixth of the grid size wide: wider cells
  * settle less often, but a new cluster is filed in fewer of them, which pays as fewer markers come to each.
- * Where few come back to a cell once settled, it settles on its second marker rather than its first.
+ * Where few come back to a cell once settled, it settles on its second marker rather than its first; where
+ * fewer still, settling costs more than it saves and the cells never settle.
  */
 const CELL_TIERS: readonly {
   readonly from: number;
   readonly cellsPerGrid: number;
-  readonly eager: boolean;
+  readonly settles: 'first' | 'second' | 'never';
 }[] = [
-  { from: 8, cellsPerGrid: CELLS_PER_GRID, eager: true },
-  { from: 2, cellsPerGrid: 4, eager: true },
-  { from: 1.2, cellsPerGrid: 3, eager: false },
-  { from: 0, cellsPerGrid: 2, eager: false },
+  { from: 8, cellsPerGrid: CELLS_PER_GRID, settles: 'first' },
+  { from: 2, cellsPerGrid: 4, settles: 'first' },
+  { from: 1.2, cellsPerGrid: 3, settles: 'second' },
+  { from: 0, cellsPerGrid: 2, settles: 'never' },
 ];
 // Pixels by which a point may stray past its cell's edge through rounding, with room to spare.
 const CELL_EPS = 1e-3;
@@ -43,6 +44,8 @@ const UNSETTLEABLE = -1;
 const SHORTLISTED = -2;
 const UNSETTLED = -3;
 const UNVISITED = -4;
+const NEVER = -5;
+const FIRST_STATE = { first: UNSETTLED, second: UNVISITED, never: NEVER } as const;
 const SHORTLIST_SLOTS = 4;
 // Cells of a grid too wide to hold them all are this many grid sizes wide: a new cluster is filed in a few
 // of them, and each holds few clusters.
@@ -98,7 +101,7 @@ export class GridClusterer {
     const tier = CELL_TIERS.find(({ from }) => perCell >= from) ?? CELL_TIERS[CELL_TIERS.length - 1];
     const grid = fine.sparse || tier.cellsPerGrid === CELLS_PER_GRID ? fine : gridOf(tier.cellsPerGrid);
     if (grid.sparse) scratch.holdSparseCells(grid.rows, 4 * taking.count);
-    else scratch.holdCells(grid.rows, grid.cols, tier.eager ? UNSETTLED : UNVISITED, SHORTLIST_SLOTS);
+    else scratch.holdCells(grid.rows, grid.cols, FIRST_STATE[tier.settles], SHORTLIST_SLOTS);
     const clusterCount = assignClusters(points, taking.count, grid, gridSize, scratch);
     return {
       count: clusterCount,
@@ -156,8 +159,9 @@ function assignClusters(
     const i = indices[k];
     const x = xs[i] * scale;
     const y = ys[i] * scale;
-    const col = Math.floor((x - minX) * cellsPerPixel);
-    const row = Math.floor((y - minY) * cellsPerPixel);
+    // Taking markers lie within the grid's box, so truncation floors; whole numbers index faster.
+    const col = ((x - minX) * cellsPerPixel) | 0;
+    const row = ((y - minY) * cellsPerPixel) | 0;
     let cell = row * cols + col;
     if (sparse) {
       cell = scratch.sparseSlot(cell, UNSETTLEABLE);
