@@ -20,6 +20,7 @@ export interface CellGrid {
 const MAX_CELLS = 1 << 18;
 // Near the poles Mercator's clamp hides latitude, so no distance bound is trusted there.
 const TRUSTED_LAT = (85 * Math.PI) / 180;
+const SIN_TRUSTED_LAT = Math.sin(TRUSTED_LAT);
 
 export function cellGridFor(
   minX: number,
@@ -54,17 +55,20 @@ export function cellGridFor(
  *
  * A straight pixel segment is a rhumb line, no shorter than the great circle, and Mercator stretches any
  * length at latitude φ by sec φ; so d ≤ r · cos(φ nearest the equator) and d ≥ r · cos(φ farthest from it).
+ * A great circle leaves the latitudes of its ends only round its vertex, where sin |φ| = sin φv · cos s at
+ * arc length s from it; one end lies within half the arc δ of the vertex, so sin |φ| rises by at most δ²/8.
  */
 export function rowStretch(grid: CellGrid, row: number, reach: number, pathReach: number): number {
   const top = grid.minY + row * grid.cellSize - reach;
   const bottom = grid.minY + (row + 1) * grid.cellSize + reach;
   const north = toRadiansLat(latOfWorldY(top / grid.scale));
   const south = toRadiansLat(latOfWorldY(bottom / grid.scale));
-  const spread = (2 * Math.PI * pathReach) / grid.worldPixels;
-  const farthest = Math.max(Math.abs(north), Math.abs(south)) + spread;
-  if (!(farthest < TRUSTED_LAT)) return Infinity;
+  const arc = (2 * Math.PI * pathReach) / grid.worldPixels;
+  const highest = Math.max(Math.abs(north), Math.abs(south));
+  const sinFarthest = Math.sin(highest) + (arc * arc) / 8;
+  if (!(highest < TRUSTED_LAT && sinFarthest < SIN_TRUSTED_LAT)) return Infinity;
   const nearest = south <= 0 && north >= 0 ? 0 : Math.min(Math.abs(north), Math.abs(south));
-  return Math.cos(nearest) / Math.cos(farthest);
+  return Math.cos(nearest) / Math.sqrt(1 - sinFarthest * sinFarthest);
 }
 
 function toRadiansLat(degrees: number): number {
