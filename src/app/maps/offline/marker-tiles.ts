@@ -518,7 +518,8 @@ export class MarkerTiles implements PaneLayer {
         const other = markers[k].art;
         if (other.url !== art.url || other.width !== art.width || other.height !== art.height) continue;
         if (other.anchorX !== art.anchorX || other.anchorY !== art.anchorY) continue;
-        if (paintOrder(markers[k], marker) < 0) markers[k] = marker;
+        // Alike on one pixel, either stands for both; the later one, as it is drawn over the other.
+        if (markers[k].order < marker.order) markers[k] = marker;
         return;
       }
       here.push(markers.length);

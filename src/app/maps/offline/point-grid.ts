@@ -70,40 +70,50 @@ export class PointGrid<T extends GridPlaced> {
 
   /** Calls `visit` for each item whose point lies in the box. */
   forEachIn(box: WorldBox, visit: (item: T) => void): void {
-    this.someIn(box, (item) => {
-      visit(item);
-      return false;
-    });
+    const { left, top, right, bottom } = box;
+    for (const cell of this.cellsIn(box)) {
+      for (let k = 0; k < cell.length; k++) {
+        const item = cell[k];
+        const { x, y } = item.world!;
+        if (x >= left && x <= right && y >= top && y <= bottom) visit(item);
+      }
+    }
   }
 
   /** Whether `test` holds for an item whose point lies in the box; the walk stops at the first that does. */
   someIn(box: WorldBox, test: (item: T) => boolean): boolean {
+    const { left, top, right, bottom } = box;
+    for (const cell of this.cellsIn(box)) {
+      for (const item of cell) {
+        const { x, y } = item.world!;
+        if (x >= left && x <= right && y >= top && y <= bottom && test(item)) return true;
+      }
+    }
+    return false;
+  }
+
+  /** The filled cells meeting a box. */
+  private cellsIn(box: WorldBox): T[][] {
     const colLo = cellAxis(box.left);
     const colHi = cellAxis(box.right);
     const rowLo = cellAxis(box.top);
     const rowHi = cellAxis(box.bottom);
-    const inCell = (cell: T[]) => {
-      for (const item of cell) {
-        const { x, y } = item.world!;
-        if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom && test(item)) return true;
-      }
-      return false;
-    };
+    const found: T[][] = [];
     // A wide box holds more cells than there are filled ones: then walk the filled ones instead.
     if ((colHi - colLo + 1) * (rowHi - rowLo + 1) > this.cells.size) {
       for (const [key, cell] of this.cells) {
         const row = Math.floor(key / SIDE);
         const col = key - row * SIDE;
-        if (col >= colLo && col <= colHi && row >= rowLo && row <= rowHi && inCell(cell)) return true;
+        if (col >= colLo && col <= colHi && row >= rowLo && row <= rowHi) found.push(cell);
       }
-      return false;
+      return found;
     }
     for (let row = rowLo; row <= rowHi; row++) {
       for (let col = colLo; col <= colHi; col++) {
         const cell = this.cells.get(row * SIDE + col);
-        if (cell && inCell(cell)) return true;
+        if (cell) found.push(cell);
       }
     }
-    return false;
+    return found;
   }
 }
