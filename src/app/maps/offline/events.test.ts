@@ -6,8 +6,10 @@ import {
   clearListeners,
   hasListeners,
   removeListener,
+  liveListenerCount,
   trigger,
 } from './events';
+import { OfflineMarker } from './marker';
 
 describe('map events', () => {
   it('calls every handler of the event with its arguments and the instance as this', () => {
@@ -54,21 +56,34 @@ describe('map events', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
-  it('clears one event or every event of an instance, leaving other instances alone', () => {
-    const map = {};
-    const marker = {};
-    const handler = vi.fn();
-    addListener(map, 'click', handler);
-    addListener(map, 'idle', handler);
-    addListener(marker, 'click', handler);
-    clearListeners(map, 'idle');
-    trigger(map, 'idle');
-    expect(handler).not.toHaveBeenCalled();
-    clearInstanceListeners(map);
-    trigger(map, 'click');
-    trigger(marker, 'click');
-    expect(handler).toHaveBeenCalledTimes(1);
-  });
+  // Engine objects keep their listeners themselves, anything else in a table of the module: both behave alike.
+  it.each([
+    ['plain objects', () => ({})],
+    ['engine objects', () => new OfflineMVCObject()],
+  ])(
+    'clears one event or every event of an instance, leaving other instances alone, on %s',
+    (_kind, make) => {
+      const map = make();
+      const marker = make();
+      const before = liveListenerCount();
+      const handler = vi.fn();
+      addListener(map, 'click', handler);
+      addListener(map, 'idle', handler);
+      addListener(marker, 'click', handler);
+      clearListeners(map, 'idle');
+      trigger(map, 'idle');
+      expect(handler).not.toHaveBeenCalled();
+      expect(liveListenerCount()).toBe(before + 2);
+      clearInstanceListeners(map);
+      trigger(map, 'click');
+      trigger(marker, 'click');
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect([hasListeners(map, 'click'), hasListeners(marker, 'click')]).toEqual([false, true]);
+      expect(liveListenerCount()).toBe(before + 1);
+      addListener(map, 'click', handler).remove();
+      expect(liveListenerCount()).toBe(before + 1);
+    },
+  );
 
   it('tells of a changed value with a "<key>_changed" event', () => {
     const marker = new OfflineMVCObject();
@@ -77,5 +92,23 @@ describe('map events', () => {
     marker.set('busStopId', '3818');
     expect(marker.get('busStopId')).toBe('3818');
     expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the listeners of a marker of each change of its looks, and only those of that key', () => {
+    const marker = new OfflineMarker({ position: { lat: 1, lng: 2 } });
+    const tapped = vi.fn();
+    const shown = vi.fn();
+    marker.addListener('click', tapped);
+    marker.addListener('visible_changed', function (this: unknown) {
+      shown(this === marker, marker.getVisible());
+    });
+    marker.setVisible(false);
+    marker.setTitle('Plateia');
+    marker.setVisible(true);
+    expect(shown.mock.calls).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    expect(tapped).not.toHaveBeenCalled();
   });
 });

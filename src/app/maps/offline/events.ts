@@ -3,6 +3,8 @@ export type EventHandler = (...args: never[]) => unknown;
 
 type Registry = Map<string, Set<OfflineListener>>;
 
+// Engine objects keep their listeners themselves; anything else a screen listens to is looked up here.
+// A city's thousands of markers each with a tap listener would make a weak map slow to grow and to read.
 const registries = new WeakMap<object, Registry>();
 // Registrations not yet removed, over all objects: what the no-leak checks count.
 let live = 0;
@@ -10,6 +12,22 @@ let live = 0;
 export const liveListenerCount = (): number => live;
 
 const countOut = (listeners: Set<OfflineListener> | undefined) => (live -= listeners?.size ?? 0);
+
+function registryOf(instance: object): Registry | null {
+  return instance instanceof OfflineMVCObject ? instance.registry : (registries.get(instance) ?? null);
+}
+
+function newRegistry(instance: object): Registry {
+  const registry: Registry = new Map();
+  if (instance instanceof OfflineMVCObject) instance.registry = registry;
+  else registries.set(instance, registry);
+  return registry;
+}
+
+function dropRegistry(instance: object): void {
+  if (instance instanceof OfflineMVCObject) instance.registry = null;
+  else registries.delete(instance);
+}
 
 /** One registration; `remove()` is how screens let go of it. */
 export class OfflineListener implements google.maps.MapsEventListener {
@@ -21,7 +39,7 @@ export class OfflineListener implements google.maps.MapsEventListener {
   ) {}
 
   remove(): void {
-    if (registries.get(this.instance)?.get(this.eventName)?.delete(this)) live--;
+    if (registryOf(this.instance)?.get(this.eventName)?.delete(this)) live--;
   }
 }
 
@@ -31,8 +49,7 @@ function register(
   handler: EventHandler,
   once: boolean,
 ): OfflineListener {
-  let registry = registries.get(instance);
-  if (!registry) registries.set(instance, (registry = new Map()));
+  const registry = registryOf(instance) ?? newRegistry(instance);
   let listeners = registry.get(eventName);
   if (!listeners) registry.set(eventName, (listeners = new Set()));
   const listener = new OfflineListener(instance, eventName, handler, once);
@@ -54,23 +71,23 @@ export function removeListener(listener: google.maps.MapsEventListener): void {
 }
 
 export function clearListeners(instance: object, eventName: string): void {
-  const registry = registries.get(instance);
+  const registry = registryOf(instance);
   countOut(registry?.get(eventName));
   registry?.delete(eventName);
 }
 
 export function clearInstanceListeners(instance: object): void {
-  for (const listeners of registries.get(instance)?.values() ?? []) countOut(listeners);
-  registries.delete(instance);
+  for (const listeners of registryOf(instance)?.values() ?? []) countOut(listeners);
+  dropRegistry(instance);
 }
 
 export function hasListeners(instance: object, eventName: string): boolean {
-  return (registries.get(instance)?.get(eventName)?.size ?? 0) > 0;
+  return (registryOf(instance)?.get(eventName)?.size ?? 0) > 0;
 }
 
 /** Calls the handlers with `this` bound to the instance, as the maps API does; a handler may remove others. */
 export function trigger(instance: object, eventName: string, ...args: unknown[]): void {
-  const listeners = registries.get(instance)?.get(eventName);
+  const listeners = registryOf(instance)?.get(eventName);
   if (!listeners || listeners.size === 0) return;
   for (const listener of [...listeners]) {
     if (!listeners.has(listener)) continue;
@@ -79,8 +96,18 @@ export function trigger(instance: object, eventName: string, ...args: unknown[])
   }
 }
 
+// Built once per key: a marker told of a change thousands of times in a row needs no new text each time.
+const changedNames = new Map<string, string>();
+const changedName = (key: string): string => {
+  let name = changedNames.get(key);
+  if (name === undefined) changedNames.set(key, (name = `${key}_changed`));
+  return name;
+};
+
 /** Base of every engine object: listeners, and the key-value store that screens use to tag objects. */
 export class OfflineMVCObject {
+  /** The object's listeners by event, made at the first; for this file's functions only. */
+  registry: Registry | null = null;
   // Made at the first set: most objects never hold a value, and a screen may make a hundred thousand.
   private values: Map<string, unknown> | null = null;
 
@@ -102,8 +129,10 @@ export class OfflineMVCObject {
   }
 
   notify(key: string): void {
-    // Most objects have no listener at all; they are told nothing, and build no event name.
-    if (registries.has(this)) trigger(this, `${key}_changed`);
+    // Most objects have no listener at all, and a marker with a tap listener none for its changes.
+    if (this.registry === null) return;
+    const eventName = changedName(key);
+    if (this.registry.has(eventName)) trigger(this, eventName);
   }
 }
 
