@@ -21,12 +21,12 @@ export function stopsOfLine(answer: readonly unknown[], entry: LineEntry): BusSt
 }
 
 function servesLine(vehicle: Record<string, unknown>, entry: LineEntry): boolean {
-  const { line, direction } = vehicle;
-  return (
-    (line === entry.line || asShown(line) === entry.line) &&
-    (direction === entry.direction || asShown(direction) === entry.direction)
-  );
+  return shownAs(vehicle['line'], entry.line) && shownAs(vehicle['direction'], entry.direction);
 }
+
+// A text is shown as itself, so only another kind of value needs turning into text first.
+const shownAs = (value: unknown, text: string): boolean =>
+  value === text || (typeof value !== 'string' && asShown(value) === text);
 
 /** The path through the stops in their order; a stop without coordinates adds no point. */
 export function linePath(stops: readonly BusStop[]): google.maps.LatLngLiteral[] {

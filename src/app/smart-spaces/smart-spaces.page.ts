@@ -61,6 +61,11 @@ export type SmartSpacesView = 'map' | 'list' | 'lines';
 /** A stop's marker, carrying the stop it stands for. */
 export type StopMarker = google.maps.Marker & { busStopId: unknown; stop: BusStop };
 
+interface PlacedStop {
+  stop: BusStop;
+  position: google.maps.LatLngLiteral;
+}
+
 /** The drawn line's colour; fully opaque, so that the path shows. */
 export const LINE_COLOR = '#007bff';
 // List rows are put on the page a page at a time as the user scrolls.
@@ -247,20 +252,28 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     // The lines view shows every stop by itself: out of the clusterer, straight on the map.
     const unclustered = this.activeView === 'lines';
     if (unclustered) this.screenMap.clusterer?.clearMarkers();
-    const placed = this.busStops.filter((stop) => stopPosition(stop) !== null);
+    // Each stop's point read once: a city has thousands of stops.
+    const placed: PlacedStop[] = [];
+    for (const stop of this.busStops) {
+      const position = stopPosition(stop);
+      if (position) placed.push({ stop, position });
+    }
     const made = this.screenMap.addMarkers(
       placed,
-      (stop) => ({
-        position: stopPosition(stop) as google.maps.LatLngLiteral,
+      ({ stop, position }) => ({
+        position,
         title: asShown(stop.name),
         icon: markerIcon(stop, this.highlighted),
       }),
-      (stop) => void this.openBusStopModal(stop),
+      ({ stop }) => void this.openBusStopModal(stop),
       { unclustered },
     );
-    this.allMarkers = made.map((marker, i) => {
-      const stop = placed[i] as BusStop;
-      return Object.assign(marker, { busStopId: stop.stopId, stop });
+    this.allMarkers = made.map((each, i) => {
+      const marker = each as StopMarker;
+      const { stop } = placed[i] as PlacedStop;
+      marker.busStopId = stop.stopId;
+      marker.stop = stop;
+      return marker;
     });
   }
 

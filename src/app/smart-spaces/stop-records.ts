@@ -22,7 +22,9 @@ export function stopRecords(answer: readonly unknown[]): BusStop[] {
 export function stopPosition(stop: BusStop): google.maps.LatLngLiteral | null {
   const coordinates = stop.position?.coordinates;
   if (!Array.isArray(coordinates)) return null;
-  const [lng, lat] = coordinates as unknown[];
+  // Read by index: a city's thousands of stops are read on each drawing of their markers.
+  const lng: unknown = coordinates[0];
+  const lat: unknown = coordinates[1];
   if (typeof lat !== 'number' || typeof lng !== 'number') return null;
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
