@@ -195,8 +195,11 @@ export class MarkerLayer {
     if (marker.layer !== this) return;
     if (this.grid.has(marker)) this.grid.move(marker);
     else this.grid.insert(marker);
-    this.tiles.changedAt(marker.tiledAt);
-    this.tiles.changedAt(marker.world);
+    if (marker.tiledAt === null) this.tiles.arrived(marker);
+    else {
+      this.tiles.changedAt(marker.tiledAt);
+      this.tiles.changedAt(marker.world);
+    }
     marker.tiledAt = marker.world;
     if (this.wanted(marker)) this.queue(marker);
     else if (marker.elements) this.release(marker);

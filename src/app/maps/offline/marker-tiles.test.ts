@@ -1,4 +1,5 @@
 import { OfflineMarker } from './marker';
+import type { MarkerLayer } from './marker-layer';
 import { MarkerTiles, tilesMeeting } from './marker-tiles';
 import { unproject } from './mercator';
 import type { PaneFrame } from './pane';
@@ -42,6 +43,8 @@ beforeAll(() => {
 
 afterAll(() => vi.restoreAllMocks());
 
+const onMap = {} as MarkerLayer;
+
 function makeTiles() {
   stamps.clear();
   const grid = new PointGrid<OfflineMarker>();
@@ -63,9 +66,12 @@ function makeTiles() {
       ...options,
     });
     marker.order = markers.length;
+    // On a map: the tiles draw only markers that are.
+    marker.layer = onMap;
     markers.push(marker);
     grid.insert(marker);
-    tiles.changedAt(marker.world);
+    // As the marker layer tells of a marker put on the map.
+    tiles.arrived(marker);
     return marker;
   };
   /** Draws a frame, with every icon loaded first. */
@@ -178,7 +184,7 @@ describe('marker tiles', () => {
   });
 
   it('draws a slow tile again at most once in a while as its markers keep changing, and in the end', () => {
-    const { add, draw, shownAt } = makeTiles();
+    const { add, draw, shownAt, tiles } = makeTiles();
     add(VIEW_LEFT + 100, VIEW_TOP + 100);
     let clock = 0;
     const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -188,11 +194,16 @@ describe('marker tiles', () => {
       clock += 20;
       return true;
     });
+    // Hidden at first, then shown one a frame.
+    const hidden = [1, 2, 3, 4, 5, 6].map((k) =>
+      add(VIEW_LEFT + 100 + k * 20, VIEW_TOP + 100, { visible: false }),
+    );
     try {
       draw(frameAt(VIEW_LEFT, VIEW_TOP));
       const counts = [];
-      for (let k = 1; k <= 6; k++) {
-        add(VIEW_LEFT + 100 + k * 20, VIEW_TOP + 100);
+      for (const marker of hidden) {
+        marker.setVisible(true);
+        tiles.changedAt(marker.world);
         clock += 16;
         draw(frameAt(VIEW_LEFT, VIEW_TOP));
         counts.push(shownAt(VIEW_LEFT, VIEW_TOP)!.length);
@@ -206,5 +217,21 @@ describe('marker tiles', () => {
     } finally {
       now.mockRestore();
     }
+  });
+
+  it('stamps markers put on the map over a drawn tile, and draws it again where one goes under another', () => {
+    const { add, draw, shownAt } = makeTiles();
+    add(VIEW_LEFT + 100, VIEW_TOP + 100);
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    expect(shownAt(VIEW_LEFT, VIEW_TOP)).toEqual(['90,80']);
+    // Higher up the screen but clear of it, and on top of it: both go over the drawing as it stands.
+    add(VIEW_LEFT + 30, VIEW_TOP + 30);
+    add(VIEW_LEFT + 100, VIEW_TOP + 100);
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    expect(shownAt(VIEW_LEFT, VIEW_TOP)).toEqual(['90,80', '20,10']);
+    // Its image reaches under the first one, which stacks above it: the tile is drawn again, bottom first.
+    add(VIEW_LEFT + 95, VIEW_TOP + 90);
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    expect(shownAt(VIEW_LEFT, VIEW_TOP)).toEqual(['20,10', '85,70', '90,80']);
   });
 });

@@ -3,7 +3,8 @@ import { imageCorner, labelMiddle, paintOrder, reachOf, stackingOf } from './mar
 import { dropPictureOf, pictureOf } from './canvas-picture';
 import { MarkerSprites } from './marker-sprites';
 import { type PaneFrame, type PaneLayer, inPane, px } from './pane';
-import { type WorldBox, boxesMeet, widen } from './world-box';
+import { type Stamp, addsNothing, fitsOnTop } from './tile-stamps';
+import { type WorldBox, boxHolds, boxesMeet, widen } from './world-box';
 
 /** Where the tiles find the markers to draw: every one filed near a box, visible or not. */
 export interface MarkerSource {
@@ -23,6 +24,10 @@ interface Tile {
   /** How long its last drawing took, and when it ended. */
   paintMs: number;
   paintedAt: number;
+  /** What its drawing holds, bottom first, so that markers arriving over it can be stamped on; null if unknown. */
+  stamps: Stamp[] | null;
+  /** The frame it was last drawn in whole. */
+  paintedFrame: number;
 }
 
 // Square tiles of this many CSS pixels.
@@ -47,6 +52,10 @@ const MOST_CHANGES = 256;
 // redraw all of them on every frame.
 const SLOW_PAINT_MS = 8;
 const SLOW_PAINT_SPACING = 4;
+// Markers arriving since the last frame, up to this many, are stamped over the tiles they reach when nothing
+// drawn there stacks above them; a tile holding more stamps than this is drawn again whole instead.
+const MOST_ARRIVALS = 4096;
+const MOST_STAMPS = 512;
 
 const tileKey = (zoom: number, col: number, row: number) => `${zoom}/${col}/${row}`;
 
@@ -87,6 +96,8 @@ export class MarkerTiles implements PaneLayer {
   private readonly shown = new Set<Tile>();
   /** Tiles in sight whose markers changed since a slow drawing, to be drawn again once their turn comes. */
   private readonly overdue = new Set<Tile>();
+  private arrivals: OfflineMarker[] = [];
+  private frames = 0;
   private overdueTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly spareCanvases: HTMLCanvasElement[] = [];
   private changedBoxes: WorldBox[] = [];
@@ -150,6 +161,15 @@ export class MarkerTiles implements PaneLayer {
   changedEverywhere(): void {
     this.everythingChanged = true;
     this.changedBoxes = [];
+    this.arrivals = [];
+    this.schedule();
+  }
+
+  /** A marker was put on the map: the tiles it reaches take it on top, or are drawn again. */
+  arrived(marker: OfflineMarker): void {
+    if (this.everythingChanged || !this.enabled || !marker.getVisible()) return;
+    if (this.arrivals.length >= MOST_ARRIVALS) return this.changedAt(marker.world);
+    this.arrivals.push(marker);
     this.schedule();
   }
 
@@ -163,7 +183,9 @@ export class MarkerTiles implements PaneLayer {
     if (this.everythingChanged && this.framesAtZoom <= ZOOM_CHURN_FRAMES) this.churnSinceZoom = true;
     if (this.framesAtZoom === ZOOM_CHURN_FRAMES + 1 && this.zoomsSeen > 1)
       this.steadyAcrossZooms = !this.churnSinceZoom;
+    this.frames++;
     this.dropChanged(frame);
+    this.stampArrivals(frame);
     this.redrawOverdue(frame);
     if (frame.relayout) this.showZoom(frame);
     const view = layoutBox(frame.view, frame.scale);
@@ -284,7 +306,18 @@ export class MarkerTiles implements PaneLayer {
       this.tiles.delete(key);
       this.tiles.set(key, tile);
     } else {
-      tile = { zoom, col, row, canvas: null, picture: null, drawing: 0, paintMs: 0, paintedAt: 0 };
+      tile = {
+        zoom,
+        col,
+        row,
+        canvas: null,
+        picture: null,
+        drawing: 0,
+        paintMs: 0,
+        paintedAt: 0,
+        stamps: null,
+        paintedFrame: -1,
+      };
       this.tiles.set(key, tile);
       this.paint(tile);
     }
@@ -324,23 +357,113 @@ export class MarkerTiles implements PaneLayer {
     const boxes = this.changedBoxes;
     this.everythingChanged = false;
     this.changedBoxes = [];
-    const view = layoutBox(frame.view, frame.scale);
     for (const [key, tile] of this.tiles) {
       const scale = 2 ** tile.zoom;
       const box = tileBox(tile.col, tile.row);
       const reach = this.reach;
       const world = layoutBox(widen(box, reach), 1 / scale);
-      if (!everything && !boxes.some((changed) => boxesMeet(changed, world))) continue;
-      if (tile.zoom === frame.zoom && this.shown.has(tile) && boxesMeet(box, view)) {
-        if (tile.paintMs > SLOW_PAINT_MS) this.overdue.add(tile);
-        else {
-          this.paint(tile);
-          this.show(tile, frame);
-        }
-        continue;
-      }
-      this.forget(key, tile);
+      if (everything || boxes.some((changed) => boxesMeet(changed, world))) this.redraw(key, tile, frame);
     }
+  }
+
+  /** A tile whose markers changed: drawn again if in sight, at once or in its turn if slow, else forgotten. */
+  private redraw(key: string, tile: Tile, frame: PaneFrame): void {
+    const view = layoutBox(frame.view, frame.scale);
+    if (tile.zoom === frame.zoom && this.shown.has(tile) && boxesMeet(tileBox(tile.col, tile.row), view)) {
+      if (tile.paintMs > SLOW_PAINT_MS) this.overdue.add(tile);
+      else {
+        this.paint(tile);
+        this.show(tile, frame);
+      }
+      return;
+    }
+    this.forget(key, tile);
+  }
+
+  /** Stamps the markers put on the map since the last frame over the tiles they reach, or draws those again. */
+  private stampArrivals(frame: PaneFrame): void {
+    if (this.arrivals.length === 0) return;
+    const arrivals = this.arrivals.filter(
+      (marker) => marker.layer && marker.world && marker.getVisible() && marker.getOpacity() !== 0,
+    );
+    this.arrivals = [];
+    if (arrivals.length === 0) return;
+    arrivals.sort(paintOrder);
+    for (const [key, tile] of this.tiles) {
+      // Drawn whole this frame, or soon, it holds them already.
+      if (tile.paintedFrame === this.frames || this.overdue.has(tile)) continue;
+      const scale = 2 ** tile.zoom;
+      const world = layoutBox(widen(tileBox(tile.col, tile.row), this.reach), 1 / scale);
+      const here = arrivals.filter((marker) => boxHolds(world, marker.world!));
+      if (here.length > 0 && !this.stampOver(tile, here)) this.redraw(key, tile, frame);
+    }
+  }
+
+  /** Stamps markers, bottom first, over a tile's drawing; false where that would not show them rightly. */
+  private stampOver(tile: Tile, markers: OfflineMarker[]): boolean {
+    const stamps = tile.stamps;
+    if (!stamps) return false;
+    const scale = 2 ** tile.zoom;
+    const box = tileBox(tile.col, tile.row);
+    const arriving: Stamp[] = [];
+    for (const marker of markers) {
+      const sprite = this.sprites.spriteOf(marker.art);
+      if (!sprite || marker.labelSpec()) return false;
+      const { art } = marker;
+      if (reachOf(art, sprite.width, sprite.height, '', 14) > this.reach) return false;
+      const corner = imageCorner(
+        art,
+        marker.world!.x * scale,
+        marker.world!.y * scale,
+        sprite.width,
+        sprite.height,
+      );
+      const stamp: Stamp = {
+        source: sprite.source,
+        left: corner.left - box.left,
+        top: corner.top - box.top,
+        width: sprite.width,
+        height: sprite.height,
+        alpha: marker.getOpacity() ?? 1,
+        stacking: stackingOf(marker),
+      };
+      if (!fitsOnTop(stamps, stamp)) return false;
+      arriving.push(stamp);
+    }
+    const fresh = arriving.filter((stamp) => !addsNothing(stamps, stamp));
+    if (fresh.length === 0) return true;
+    if (stamps.length + fresh.length > MOST_STAMPS) return false;
+    const context = this.canvasHolding(tile);
+    if (!context) return false;
+    for (const stamp of fresh) {
+      context.globalAlpha = stamp.alpha;
+      context.drawImage(stamp.source, stamp.left, stamp.top, stamp.width, stamp.height);
+      stamps.push(stamp);
+    }
+    context.globalAlpha = 1;
+    const drawing = ++tile.drawing;
+    this.pictureQueue.push({ tile, canvas: tile.canvas!, drawing });
+    return true;
+  }
+
+  /** The tile's canvas holding its drawing as it stands, made from its picture if need be, shown in its place. */
+  private canvasHolding(tile: Tile): CanvasRenderingContext2D | null {
+    let canvas = tile.canvas;
+    if (!canvas) {
+      canvas = this.takeCanvas();
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) return null;
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      if (tile.picture) context.drawImage(tile.picture, 0, 0, canvas.width, canvas.height);
+      tile.canvas = canvas;
+      // The canvas stands in for the picture until a new one is made.
+      this.dropPicture(tile);
+      if (this.shown.has(tile) && this.frame) this.show(tile, this.frame);
+    }
+    const context = canvas.getContext('2d')!;
+    context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
+    return context;
   }
 
   /** Draws again the slow tiles whose turn has come; the others keep their drawing a while longer. */
@@ -415,6 +538,7 @@ export class MarkerTiles implements PaneLayer {
   /** Draws every visible marker that reaches the tile, bottom first, or leaves the tile blank. */
   private paint(tile: Tile): void {
     const started = performance.now();
+    tile.paintedFrame = this.frames;
     this.paintMarkers(tile);
     tile.paintedAt = performance.now();
     tile.paintMs = tile.paintedAt - started;
@@ -425,6 +549,8 @@ export class MarkerTiles implements PaneLayer {
     const box = tileBox(tile.col, tile.row);
     const markers = this.markersToPaint(box, scale);
     const drawing = ++tile.drawing;
+    const stamps: Stamp[] = [];
+    tile.stamps = markers.length <= MOST_STAMPS ? stamps : null;
     if (markers.length === 0) {
       this.dropCanvas(tile);
       this.dropPicture(tile);
@@ -468,7 +594,8 @@ export class MarkerTiles implements PaneLayer {
       }
       if (sprite) {
         const corner = imageCorner(art, x, y, sprite.width, sprite.height);
-        context.globalAlpha = marker.getOpacity() ?? 1;
+        const alpha = marker.getOpacity() ?? 1;
+        context.globalAlpha = alpha;
         context.drawImage(
           sprite.source,
           corner.left - box.left,
@@ -477,7 +604,17 @@ export class MarkerTiles implements PaneLayer {
           sprite.height,
         );
         context.globalAlpha = 1;
-      }
+        stamps.push({
+          source: sprite.source,
+          left: corner.left - box.left,
+          top: corner.top - box.top,
+          width: sprite.width,
+          height: sprite.height,
+          alpha,
+          stacking: stackingOf(marker),
+        });
+      } else tile.stamps = null;
+      if (label) tile.stamps = null;
       if (label) {
         const wanted = `${label.fontWeight ?? ''} ${label.fontSize ?? '14px'} ${label.fontFamily ?? 'Roboto, Arial, sans-serif'}`;
         if (wanted !== font) context.font = font = wanted;
