@@ -1,9 +1,10 @@
 import type { OfflineMarker } from './marker';
 import { imageCorner, labelMiddle, paintOrder, reachOf, stackingOf } from './marker-geometry';
 import { dropPictureOf, pictureOf } from './canvas-picture';
-import { MarkerSprites } from './marker-sprites';
+import type { MarkerArt } from './marker-icon';
+import { MarkerSprites, type Sprite } from './marker-sprites';
 import { type PaneFrame, type PaneLayer, inPane, px } from './pane';
-import { type Stamp, addsNothing, fitsOnTop } from './tile-stamps';
+import { type Stamp, placeOf } from './tile-stamps';
 import { type WorldBox, boxHolds, boxesMeet, widen } from './world-box';
 
 /** Where the tiles find the markers to draw: every one filed near a box, visible or not. */
@@ -96,6 +97,8 @@ export class MarkerTiles implements PaneLayer {
   private readonly shown = new Set<Tile>();
   /** Tiles in sight whose markers changed since a slow drawing, to be drawn again once their turn comes. */
   private readonly overdue = new Set<Tile>();
+  /** Screens give thousands of markers one icon: its sprite is looked up once. */
+  private readonly spriteByArt = new WeakMap<MarkerArt, Sprite>();
   private arrivals: OfflineMarker[] = [];
   private frames = 0;
   private overdueTimer: ReturnType<typeof setTimeout> | undefined;
@@ -139,6 +142,14 @@ export class MarkerTiles implements PaneLayer {
       this.drawable &&= !!this.doc.createElement('canvas').getContext('2d');
     }
     return this.drawable;
+  }
+
+  private spriteOf(art: MarkerArt): Sprite | null {
+    const known = this.spriteByArt.get(art);
+    if (known) return known;
+    const sprite = this.sprites.spriteOf(art);
+    if (sprite) this.spriteByArt.set(art, sprite);
+    return sprite;
   }
 
   /** Tiles draw only while on; off, they let go of everything drawn. */
@@ -229,7 +240,7 @@ export class MarkerTiles implements PaneLayer {
       widen({ left: world.x, top: world.y, right: world.x, bottom: world.y }, reach),
       (marker) => {
         if (!marker.getVisible() || !marker.getClickable()) return;
-        const sprite = this.sprites.spriteOf(marker.art);
+        const sprite = this.spriteOf(marker.art);
         if (!sprite) return;
         const corner = imageCorner(
           marker.art,
@@ -406,8 +417,9 @@ export class MarkerTiles implements PaneLayer {
     const scale = 2 ** tile.zoom;
     const box = tileBox(tile.col, tile.row);
     const arriving: Stamp[] = [];
+    const held = stamps.slice();
     for (const marker of markers) {
-      const sprite = this.sprites.spriteOf(marker.art);
+      const sprite = this.spriteOf(marker.art);
       if (!sprite || marker.labelSpec()) return false;
       const { art } = marker;
       if (reachOf(art, sprite.width, sprite.height, '', 14) > this.reach) return false;
@@ -427,20 +439,22 @@ export class MarkerTiles implements PaneLayer {
         alpha: marker.getOpacity() ?? 1,
         stacking: stackingOf(marker),
       };
-      if (!fitsOnTop(stamps, stamp)) return false;
+      const place = placeOf(held, stamp);
+      if (place === 'redraw') return false;
+      if (place === 'nothing') continue;
+      held.push(stamp);
       arriving.push(stamp);
     }
-    const fresh = arriving.filter((stamp) => !addsNothing(stamps, stamp));
-    if (fresh.length === 0) return true;
-    if (stamps.length + fresh.length > MOST_STAMPS) return false;
+    if (arriving.length === 0) return true;
+    if (held.length > MOST_STAMPS) return false;
     const context = this.canvasHolding(tile);
     if (!context) return false;
-    for (const stamp of fresh) {
+    for (const stamp of arriving) {
       context.globalAlpha = stamp.alpha;
       context.drawImage(stamp.source, stamp.left, stamp.top, stamp.width, stamp.height);
-      stamps.push(stamp);
     }
     context.globalAlpha = 1;
+    tile.stamps = held;
     const drawing = ++tile.drawing;
     this.pictureQueue.push({ tile, canvas: tile.canvas!, drawing });
     return true;
@@ -578,7 +592,7 @@ export class MarkerTiles implements PaneLayer {
       const x = marker.world!.x * scale;
       const y = marker.world!.y * scale;
       const art = marker.art;
-      const sprite = this.sprites.spriteOf(art);
+      const sprite = this.spriteOf(art);
       const label = marker.labelSpec();
       const fontSize = parseFloat(label?.fontSize ?? '14') || 14;
       const reach = reachOf(

@@ -1,4 +1,4 @@
-import { type Stamp, addsNothing, fitsOnTop } from './tile-stamps';
+import { type Stamp, placeOf } from './tile-stamps';
 
 const pin = {} as CanvasImageSource;
 const other = {} as CanvasImageSource;
@@ -14,31 +14,30 @@ const stamp = (left: number, top: number, stacking: number, changes: Partial<Sta
 });
 
 describe('tile stamps', () => {
-  const drawn = [stamp(0, 0, 10), stamp(100, 100, 50)];
+  // A pin low in the stack, and one higher up the stack partly over where a twin of the first would go.
+  const drawn = [stamp(0, 0, 10), stamp(10, 10, 50)];
 
   it.each([
-    { name: 'over nothing', arriving: stamp(200, 200, 0), fits: true },
-    { name: 'over one stacking lower', arriving: stamp(5, 5, 20), fits: true },
-    { name: 'over one stacking alike', arriving: stamp(5, 5, 10), fits: true },
-    { name: 'under one stacking higher', arriving: stamp(110, 110, 20), fits: false },
-    { name: 'beside one stacking higher, edges touching', arriving: stamp(80, 100, 20), fits: true },
-  ])('a marker arriving $name fits on top: $fits', ({ arriving, fits }) => {
-    expect(fitsOnTop(drawn, arriving)).toBe(fits);
+    { name: 'where nothing is', arriving: stamp(200, 200, 0), place: 'on-top' },
+    { name: 'over one stacking lower', arriving: stamp(5, 5, 20, { source: other }), place: 'redraw' },
+    { name: 'over one stacking lower, clear of the higher', arriving: stamp(-15, -15, 20), place: 'on-top' },
+    { name: 'over one stacking alike', arriving: stamp(-12, -12, 10), place: 'on-top' },
+    { name: 'under one stacking higher', arriving: stamp(15, 15, 20), place: 'redraw' },
+    { name: 'beside one stacking higher, edges touching', arriving: stamp(30, 10, 20), place: 'on-top' },
+    { name: 'as a twin of the low pin, under the higher one', arriving: stamp(0, 0, 10), place: 'nothing' },
+    { name: 'as the twin of the top pin', arriving: stamp(10, 10, 50), place: 'nothing' },
+    { name: 'a pixel aside of the top pin', arriving: stamp(11, 10, 50), place: 'on-top' },
+    {
+      name: 'half see-through over the top pin',
+      arriving: stamp(10, 10, 50, { alpha: 0.5 }),
+      place: 'on-top',
+    },
+  ])('a marker arriving $name: $place', ({ arriving, place }) => {
+    expect(placeOf(drawn, arriving)).toBe(place);
   });
 
-  it.each([
-    { name: 'the same image in the same place', arriving: stamp(100, 100, 60), nothing: true },
-    { name: 'a pixel aside', arriving: stamp(101, 100, 60), nothing: false },
-    { name: 'another image', arriving: stamp(100, 100, 60, { source: other }), nothing: false },
-    { name: 'half see-through', arriving: stamp(100, 100, 60, { alpha: 0.5 }), nothing: false },
-    { name: 'where nothing is', arriving: stamp(300, 300, 60), nothing: false },
-  ])('$name adds nothing: $nothing', ({ arriving, nothing }) => {
-    expect(addsNothing(drawn, arriving)).toBe(nothing);
-  });
-
-  it('counts only the last stamp drawn where it goes', () => {
-    // The same pin lies under another image drawn later: stamping it again shows it on top.
+  it('is no twin where another of its stacking was drawn over the twin since', () => {
     const covered = [stamp(0, 0, 10), stamp(5, 5, 10, { source: other })];
-    expect(addsNothing(covered, stamp(0, 0, 10))).toBe(false);
+    expect(placeOf(covered, stamp(0, 0, 10))).toBe('on-top');
   });
 });

@@ -19,17 +19,32 @@ const alike = (a: Stamp, b: Stamp) =>
   a.source === b.source && a.left === b.left && a.top === b.top && a.alpha === b.alpha;
 
 /**
- * Whether a marker arriving last can be stamped over a tile's drawing as it stands: nothing drawn there that
- * stacks above it lies under its image. The stamps are in the order they were drawn.
+ * What a marker arriving last does to a tile's drawing, given what it holds in the order drawn:
+ * - `nothing`: it is drawn as a twin of its own stacking, and whatever lies after that twin in the drawing
+ *   where it goes stacks above both;
+ * - `on-top`: it goes over the drawing as it stands, nothing there stacking above it under its image;
+ * - `redraw`: the tile must be drawn again whole to show it rightly.
  */
-export function fitsOnTop(stamps: readonly Stamp[], arriving: Stamp): boolean {
-  return !stamps.some((stamp) => stamp.stacking > arriving.stacking && overlap(stamp, arriving));
-}
-
-/** Whether the stamp would change nothing: the last drawn where it goes is the same image in the same place. */
-export function addsNothing(stamps: readonly Stamp[], arriving: Stamp): boolean {
-  for (let k = stamps.length - 1; k >= 0; k--) {
-    if (overlap(stamps[k], arriving)) return alike(stamps[k], arriving);
+export function placeOf(stamps: readonly Stamp[], arriving: Stamp): 'nothing' | 'on-top' | 'redraw' {
+  let lastOverlapping = -1;
+  let twin = -1;
+  for (let k = 0; k < stamps.length; k++) {
+    const stamp = stamps[k];
+    if (!overlap(stamp, arriving)) continue;
+    lastOverlapping = k;
+    if (stamp.stacking === arriving.stacking && alike(stamp, arriving)) twin = k;
   }
-  return false;
+  if (twin !== -1) {
+    let coveredAlike = true;
+    for (let k = twin + 1; k <= lastOverlapping && coveredAlike; k++) {
+      const stamp = stamps[k];
+      if (overlap(stamp, arriving) && stamp.stacking <= arriving.stacking) coveredAlike = false;
+    }
+    if (coveredAlike) return 'nothing';
+  }
+  for (let k = 0; k <= lastOverlapping; k++) {
+    const stamp = stamps[k];
+    if (stamp.stacking > arriving.stacking && overlap(stamp, arriving)) return 'redraw';
+  }
+  return 'on-top';
 }
