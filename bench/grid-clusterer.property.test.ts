@@ -132,38 +132,44 @@ describe('grid clustering against the plain markers × clusters rule', () => {
     );
   });
 
-  it('makes the same clusters in views too wide to hold every cell, with crowds far apart', () => {
-    // Crowds up to 100 000 px apart: more cells than the grid holds, so only the cells in use get slots.
-    const hub = fc.tuple(
-      fc.integer({ min: -50_000, max: 50_000 }),
-      fc.integer({ min: -50_000, max: 50_000 }),
-    );
-    const far = scene.chain((input) =>
-      fc
-        .record({
-          hubs: fc.array(hub, { minLength: 2, maxLength: 5 }),
-          // Enough markers that the cells in use outgrow the first table.
-          placements: fc.array(placement, { minLength: 100, maxLength: 3000, size: 'max' }),
-        })
-        .map(({ hubs, placements }) => ({
-          ...input,
-          zoom: Math.max(input.zoom, 12),
-          area: { kind: 'world' as const },
-          placements: placements.map((at, k): Placement => {
-            const [hx, hy] = hubs[k % hubs.length];
-            return at.kind === 'pixel' ? { kind: 'pixel', dx: at.dx + hx, dy: at.dy + hy } : at;
-          }),
-        })),
-    );
-    const clusterer = new GridClusterer();
-    fc.assert(
-      fc.property(far, (input) => {
-        const { points, view } = build({ ...input, spread: 1 });
-        expect(memberLists(clusterer.run(points, view))).toEqual(clusterByReference(points, view));
-      }),
-      { numRuns: 60, endOnFailure: true },
-    );
-  });
+  // Crowds far apart make more cells than a grid of the finest holds: up to 100 000 px apart, cells twice the
+  // grid size wide are held whole; up to 600 000 px apart, or with markers anywhere in the world, only the
+  // cells in use get slots.
+  it.each([
+    ['held whole', 50_000, false],
+    ['given slots as used', 300_000, true],
+  ])(
+    'makes the same clusters in views too wide to hold every cell, with crowds far apart, cells %s',
+    (_, span, anywhere) => {
+      const hub = fc.tuple(fc.integer({ min: -span, max: span }), fc.integer({ min: -span, max: span }));
+      const far = scene.chain((input) =>
+        fc
+          .record({
+            hubs: fc.array(hub, { minLength: 2, maxLength: 5 }),
+            // Enough markers that the cells in use outgrow the first table.
+            placements: fc.array(placement, { minLength: 100, maxLength: 3000, size: 'max' }),
+          })
+          .map(({ hubs, placements }) => ({
+            ...input,
+            zoom: Math.max(input.zoom, 12),
+            area: { kind: 'world' as const },
+            placements: placements.map((at, k): Placement => {
+              const [hx, hy] = hubs[k % hubs.length];
+              if (at.kind === 'pixel') return { kind: 'pixel', dx: at.dx + hx, dy: at.dy + hy };
+              return at.kind === 'anywhere' && !anywhere ? { kind: 'pixel', dx: hx, dy: hy } : at;
+            }),
+          })),
+      );
+      const clusterer = new GridClusterer();
+      fc.assert(
+        fc.property(far, (input) => {
+          const { points, view } = build({ ...input, spread: 1 });
+          expect(memberLists(clusterer.run(points, view))).toEqual(clusterByReference(points, view));
+        }),
+        { numRuns: 60, endOnFailure: true },
+      );
+    },
+  );
 
   it('makes the same clusters when one clusterer runs pass after pass', () => {
     const clusterer = new GridClusterer();

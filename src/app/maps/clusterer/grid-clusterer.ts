@@ -50,6 +50,8 @@ const SHORTLIST_SLOTS = 4;
 // Cells of a grid too wide to hold them all are this many grid sizes wide: a new cluster is filed in a few
 // of them, and each holds few clusters.
 const SPARSE_CELL = 2;
+// Up to this many cells, a grid of cells that wide is held whole rather than by slots: no look-up per cell.
+const WIDE_CELLS_HELD = 1 << 21;
 // Below this many points a plain scan finds those in view as fast as tiles would.
 const TILED_FROM = 4096;
 
@@ -99,8 +101,14 @@ export class GridClusterer {
     const fine = gridOf(CELLS_PER_GRID);
     const perCell = taking.count / (fine.cols * fine.rows);
     const tier = CELL_TIERS.find(({ from }) => perCell >= from) ?? CELL_TIERS[CELL_TIERS.length - 1];
-    const grid = fine.sparse || tier.cellsPerGrid === CELLS_PER_GRID ? fine : gridOf(tier.cellsPerGrid);
+    const grid = fine.sparse
+      ? { ...fine, sparse: fine.cols * fine.rows > WIDE_CELLS_HELD }
+      : tier.cellsPerGrid === CELLS_PER_GRID
+        ? fine
+        : gridOf(tier.cellsPerGrid);
     if (grid.sparse) scratch.holdSparseCells(grid.rows, 4 * taking.count);
+    // Cells as wide as those of a sparse grid never settle, whether held whole or not.
+    else if (fine.sparse) scratch.holdCells(grid.rows, grid.cols, NEVER, 0);
     else scratch.holdCells(grid.rows, grid.cols, FIRST_STATE[tier.settles], SHORTLIST_SLOTS);
     const clusterCount = assignClusters(points, taking.count, grid, gridSize, scratch);
     return {

@@ -52,11 +52,11 @@ export class PassScratch {
     this.nextCentre = new Int32Array(capacity);
   }
 
-  /** Empty cells for a grid of `rows` × `cols`, every cell marked `unsettled`. */
+  /** Empty cells for a grid of `rows` × `cols`, every cell marked `unsettled`; no short lists when none. */
   holdCells(rows: number, cols: number, unsettled: number, shortlistSlots: number): void {
     const cells = rows * cols;
     if (this.areaHeads.length < cells) this.growCells(Math.max(cells, 2 * this.areaHeads.length, 256));
-    if (this.cellReach.length < cells) {
+    if (shortlistSlots > 0 && this.cellReach.length < cells) {
       const capacity = Math.max(cells, 2 * this.cellReach.length, 256);
       this.shortlist = new Int32Array(capacity * shortlistSlots);
       this.cellReach = new Float64Array(capacity);
