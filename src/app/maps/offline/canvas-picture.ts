@@ -4,19 +4,24 @@
  */
 export function pictureOf(canvas: HTMLCanvasElement, className: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return resolve(null);
-      const picture = canvas.ownerDocument.createElement('img');
-      picture.className = className;
-      picture.alt = '';
-      picture.draggable = false;
-      picture.src = URL.createObjectURL(blob);
-      // A picture that fails to decode shows nothing, as the canvas would have shown before it was drawn.
-      void picture
-        .decode()
-        .catch(() => undefined)
-        .then(() => resolve(picture));
-    });
+    // WebP at quality 1 is lossless, and Chromium encodes it off the main thread, unlike PNG.
+    canvas.toBlob(
+      (blob) => {
+        if (!blob) return resolve(null);
+        const picture = canvas.ownerDocument.createElement('img');
+        picture.className = className;
+        picture.alt = '';
+        picture.draggable = false;
+        picture.src = URL.createObjectURL(blob);
+        // A picture that fails to decode shows nothing, as the canvas would have shown before it was drawn.
+        void picture
+          .decode()
+          .catch(() => undefined)
+          .then(() => resolve(picture));
+      },
+      'image/webp',
+      1,
+    );
   });
 }
 
