@@ -241,7 +241,8 @@ export class MarkerLayer {
     }
     // Made one slice a frame in the page, a large set would have Chromium lay out every element again for each
     // slice: it is made out of the page and put back whole. Taps meanwhile find markers by where they are drawn.
-    if (budgetMs !== Infinity && this.pending.length >= BUILD_APART && !this.building) {
+    // After a pan the elements placed stay right, and leaving the page would make Chromium paint them all again.
+    if (budgetMs !== Infinity && this.stale && this.pending.length >= BUILD_APART && !this.building) {
       this.building = true;
       this.detach();
     }
