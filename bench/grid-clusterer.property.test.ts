@@ -97,6 +97,18 @@ function build(input: Scene): { points: ClusterPointList; view: ClusterView } {
   return { points, view: { zoom: input.zoom, area } };
 }
 
+/** A plain area just round the points, its edges on the outermost ones. */
+function holdingAll(points: ClusterPointList, zoom: number): PixelArea {
+  const xs = Array.from(points.x.subarray(0, points.count), (x) => x * zoomScale(zoom));
+  const ys = Array.from(points.y.subarray(0, points.count), (y) => y * zoomScale(zoom));
+  return {
+    left: Math.min(...xs),
+    top: Math.min(...ys),
+    right: Math.max(...xs),
+    bottom: Math.max(...ys),
+  };
+}
+
 function wrap(px: number, worldPixels: number): number {
   return ((px % worldPixels) + worldPixels) % worldPixels;
 }
@@ -126,6 +138,15 @@ describe('grid clustering against the plain markers × clusters rule', () => {
         const clusterer = new GridClusterer();
         expect(memberLists(clusterer.run(points, view))).toEqual(reference);
         expect(memberLists(clusterer.run(points, view))).toEqual(reference);
+        // Areas round every point, one as wide as the world: once a pass has taken them all, the next takes
+        // them from the set's box.
+        const round = holdingAll(points, view.zoom);
+        for (const area of [round, { ...round, left: -Infinity, right: Infinity }]) {
+          const whole = { ...view, area };
+          const all = clusterByReference(points, whole);
+          expect(memberLists(clusterer.run(points, whole))).toEqual(all);
+          expect(memberLists(clusterer.run(points, whole))).toEqual(all);
+        }
       }),
       // Shrinking thousands of markers takes minutes; the first failing crowd is report enough.
       { numRuns: 60, endOnFailure: true },

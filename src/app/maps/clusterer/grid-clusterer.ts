@@ -7,6 +7,7 @@ import { PassScratch } from './pass-scratch';
 import { PointTiles } from './point-tiles';
 import { GRID_SIZE, type PixelArea } from './pixel-area';
 import { fewTakePart, participantsOf } from './participants';
+import { boxOfPoints, type PointsBox } from './points-box';
 
 export interface ClusterView {
   readonly zoom: number;
@@ -68,12 +69,14 @@ const TILED_FROM = 4096;
  */
 export class GridClusterer {
   private readonly scratch = new PassScratch();
-  /** The points last run on, their tiles once filed, and whether a pass over them took few of them. */
+  /** The points last run on, their tiles and box once worked out, and whether a pass took few or all. */
   private filed: {
     readonly of: ClusterPoints;
     readonly version: number;
     tiles: PointTiles | null;
+    box: PointsBox | null;
     fewTook: boolean;
+    allTook: boolean;
   } | null = null;
 
   run(points: ClusterPoints, view: ClusterView): Clustering {
@@ -89,10 +92,12 @@ export class GridClusterer {
       scratch.indices,
       this.tilesOf(points),
       scratch.marks,
+      this.boxOf(points),
     );
     const filed = this.filed;
     if (filed?.of === points && filed.version === points.version) {
       filed.fewTook ||= fewTakePart(taking.count, points.count);
+      filed.allTook ||= taking.count === points.count;
     }
     if (taking.count === 0) return NO_CLUSTERS;
     const { minX, minY, maxX, maxY } = taking;
@@ -129,11 +134,26 @@ export class GridClusterer {
     if (points.count < TILED_FROM) return null;
     const filed = this.filed;
     if (filed?.of !== points || filed.version !== points.version) {
-      this.filed = { of: points, version: points.version, tiles: null, fewTook: false };
+      this.filed = {
+        of: points,
+        version: points.version,
+        tiles: null,
+        box: null,
+        fewTook: false,
+        allTook: false,
+      };
       return null;
     }
     if (filed.fewTook) filed.tiles ??= PointTiles.of(points);
     return filed.tiles;
+  }
+
+  /** The points' box, once a pass over them has taken them all: views that hold them need not look at each. */
+  private boxOf(points: ClusterPoints): PointsBox | null {
+    const filed = this.filed;
+    if (points.count < TILED_FROM || filed?.of !== points || filed.version !== points.version) return null;
+    if (filed.allTook) filed.box ??= boxOfPoints(points);
+    return filed.box;
   }
 }
 

@@ -1,5 +1,6 @@
 import { type ClusterPoints } from './cluster-points';
 import { type PixelArea } from './pixel-area';
+import { type PointsBox } from './points-box';
 import { type PointTiles } from './point-tiles';
 
 /** The points of one pass, in their given order, and the pixel box round them. */
@@ -22,7 +23,7 @@ export function fewTakePart(taking: number, total: number): boolean {
  * Writes the indices of the points that take part into `indices` (room for every point), in order.
  * Points outside the area, or without a finite position, take no part. With the points' tiles, a small
  * plain area visits only the tiles it covers, marking its points in `marks` (a bit per point) to keep their
- * order.
+ * order. With the points' box, an area that holds it takes every point without looking at each.
  */
 export function participantsOf(
   points: ClusterPoints,
@@ -31,7 +32,22 @@ export function participantsOf(
   indices: Int32Array,
   tiles: PointTiles | null,
   marks: Int32Array,
+  box: PointsBox | null,
 ): Participants {
+  // Scaling keeps the order of positions, so the box's corners bound every point's pixels.
+  if (box?.allFinite && points.count > 0 && (area === null || holdsBox(area, box, scale))) {
+    for (let i = 0; i < points.count; i++) indices[i] = i;
+    // As a scan finds them: a finite area is the box already; the world's needs the points' own.
+    return area && Number.isFinite(area.right - area.left) && Number.isFinite(area.bottom - area.top)
+      ? { count: points.count, minX: area.left, minY: area.top, maxX: area.right, maxY: area.bottom }
+      : {
+          count: points.count,
+          minX: box.minX * scale,
+          minY: box.minY * scale,
+          maxX: box.maxX * scale,
+          maxY: box.maxY * scale,
+        };
+  }
   const range = tiles && area && tileRange(tiles, area, scale);
   // Visiting tiles pays when they hold a small part of the points; else one plain scan is quicker.
   if (tiles && area && range && fewTakePart(pointsIn(tiles, range), points.count)) {
@@ -40,6 +56,17 @@ export function participantsOf(
   }
   const count = gather(points, area, scale, indices, extent);
   return { count, minX: extent[0], minY: extent[1], maxX: extent[2], maxY: extent[3] };
+}
+
+/** Whether a plain area holds the box; false for a wrapping one. */
+function holdsBox(area: PixelArea, box: PointsBox, scale: number): boolean {
+  return (
+    area.left <= area.right &&
+    box.minX * scale >= area.left &&
+    box.maxX * scale <= area.right &&
+    box.minY * scale >= area.top &&
+    box.maxY * scale <= area.bottom
+  );
 }
 
 // World units by which the area's edges are widened when choosing tiles, far above the rounding of pixels

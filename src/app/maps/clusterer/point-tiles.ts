@@ -1,4 +1,5 @@
 import { type ClusterPoints } from './cluster-points';
+import { boxOfPoints } from './points-box';
 
 // Tiles across the points' box on its longer side: enough that a phone's view holds few more than it shows.
 const TILES_PER_SIDE = 256;
@@ -24,17 +25,7 @@ export class PointTiles {
 
   static of(points: ClusterPoints): PointTiles {
     const { x, y, count } = points;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (let i = 0; i < count; i++) {
-      if (!Number.isFinite(x[i]) || !Number.isFinite(y[i])) continue;
-      minX = Math.min(minX, x[i]);
-      maxX = Math.max(maxX, x[i]);
-      minY = Math.min(minY, y[i]);
-      maxY = Math.max(maxY, y[i]);
-    }
+    const { minX, minY, maxX, maxY } = boxOfPoints(points);
     if (minX > maxX) {
       return new PointTiles(
         0,
