@@ -39,6 +39,10 @@ const BULK_REMOVAL = 64;
 // From this many elements to make or place at once, they are made out of the page.
 const BUILD_APART = 256;
 const MOST_ELEMENTS = 1500;
+// Where many are, their elements wait until the markers have stopped changing this long: a screen that puts
+// thousands on the map and soon changes them again, as choosing a line does, would pay for elements made in
+// between. Taps meanwhile find the markers where the tiles draw them.
+const DENSE_SETTLE_MS = 600;
 
 /**
  * The markers of one map. All of them are filed in a grid of the world and drawn on canvas tiles; those in the
@@ -72,6 +76,9 @@ export class MarkerLayer {
   private building = false;
   private detachedFrom: { parent: Node; next: Node | null } | null = null;
   private arrived = 0;
+  /** When markers last changed, and the timer that comes back once they have settled. */
+  private changedAt = -Infinity;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private scale = 1;
   private origin = { x: 0, y: 0 };
 
@@ -126,6 +133,7 @@ export class MarkerLayer {
     this.origin = frame.origin;
     this.fileArrivals();
     const changes = this.changed.size;
+    if (changes > 0) this.changedAt = performance.now();
     for (const marker of this.changed) this.settle(marker);
     this.changed.clear();
     if (frame.relayout) {
@@ -138,7 +146,7 @@ export class MarkerLayer {
     if (this.dense) {
       this.element.classList.toggle('om-stale', this.stale);
       this.tiles.draw(frame);
-      if (!frame.moving)
+      if (!frame.moving && this.settled())
         this.updateElements(
           this.sweep ? widen(frame.view, ELEMENT_MARGIN / frame.scale) : null,
           ELEMENT_BUDGET_MS,
@@ -149,6 +157,17 @@ export class MarkerLayer {
       if (box || !frame.moving) this.updateElements(box, Infinity);
     }
     this.reattach();
+  }
+
+  /** Whether the markers have stopped changing for a while; if not, a frame is asked for once they have. */
+  private settled(): boolean {
+    const wait = this.changedAt + DENSE_SETTLE_MS - performance.now();
+    if (wait <= 0) return true;
+    this.settleTimer ??= setTimeout(() => {
+      this.settleTimer = undefined;
+      this.scheduleQuietly();
+    }, wait);
+    return false;
   }
 
   /** Draws with tiles where many markers are near the view, with visible elements where few are. */
