@@ -46,6 +46,8 @@ const CAPACITY = 112;
 const ZOOM_CHURN_FRAMES = 3;
 const PICTURES_PER_FRAME = 2;
 const CHURN_PICTURE_DELAY_MS = 600;
+// Nor are pictures made while markers keep changing: each would soon be out of date.
+const CHANGING_PICTURE_DELAY_MS = 300;
 // Beyond this many changed spots in one frame every tile is drawn again instead.
 const MOST_CHANGES = 256;
 // A tile in sight whose drawing took longer than this is drawn again, while its markers keep changing, at
@@ -116,6 +118,7 @@ export class MarkerTiles implements PaneLayer {
   private steadyAcrossZooms = true;
   private churnSinceZoom = false;
   private lastMoved = 0;
+  private lastChanged = -Infinity;
   private pictureTimer: ReturnType<typeof setTimeout> | undefined;
   /** Drawings waiting to be made pictures of, a few a frame: each costs a copy of the canvas. */
   private pictureQueue: { tile: Tile; canvas: HTMLCanvasElement; drawing: number }[] = [];
@@ -195,6 +198,8 @@ export class MarkerTiles implements PaneLayer {
     if (this.framesAtZoom === ZOOM_CHURN_FRAMES + 1 && this.zoomsSeen > 1)
       this.steadyAcrossZooms = !this.churnSinceZoom;
     this.frames++;
+    if (this.everythingChanged || this.changedBoxes.length > 0 || this.arrivals.length > 0)
+      this.lastChanged = started;
     this.dropChanged(frame);
     this.stampArrivals(frame);
     this.redrawOverdue(frame);
@@ -684,7 +689,11 @@ export class MarkerTiles implements PaneLayer {
     if (queue.length === 0) return;
     // Where zooming redraws everything, pictures wait for the view to rest a while, or each step pays for them.
     if (frame.moving) this.lastMoved = performance.now();
-    const wait = this.steadyAcrossZooms ? 0 : CHURN_PICTURE_DELAY_MS - (performance.now() - this.lastMoved);
+    const now = performance.now();
+    const wait = Math.max(
+      this.steadyAcrossZooms ? 0 : CHURN_PICTURE_DELAY_MS - (now - this.lastMoved),
+      CHANGING_PICTURE_DELAY_MS - (now - this.lastChanged),
+    );
     clearTimeout(this.pictureTimer);
     this.pictureTimer = undefined;
     if (wait > 0) {
