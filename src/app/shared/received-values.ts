@@ -5,8 +5,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export { isTextList } from './text-list';
-
 /** Shown as sent; only texts and numbers make it to the screen. */
 export function asShown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
