@@ -78,23 +78,46 @@ for (const language of LANGUAGES) {
     await expect(window).toBeVisible();
     await page.screenshot({ path: `/tmp/fire-shots/sensor-window-${language}.png` });
     const sensor = sensors.find((s) => s.name === title)!;
-    const measurement = measurements.find((m) => m.sensor_id === sensor.id);
-    if (!measurement) {
+    // The services' latest measurement moves on every quarter of an hour: the app may have read a later one
+    // than the test did, so the one read again now counts too.
+    const later = await wildfire<Measurement[]>(
+      `api/measurements/latest?start=${today}&end=${today}&page=1&limit=500`,
+    );
+    const readings = [measurements, later]
+      .map((list) => list.find((m) => m.sensor_id === sensor.id))
+      .filter((m) => m !== undefined);
+    if (readings.length === 0) {
       await expect(window.locator('.info-window__line')).toHaveText([sensor.name, texts['noData']!]);
       return;
     }
-    const [date, time] = measurement.date.split(' ');
-    const good = measurement.air_quality >= 0 && measurement.air_quality <= 600;
+    const linesOf = (measurement: Measurement) => {
+      const [date, time] = measurement.date.split(' ');
+      return [
+        `${texts['sensor']}-${sensor.id}`,
+        `${texts['date']}: ${date}`,
+        `${texts['time']}: ${time}`,
+        `${texts['temp']}: ${measurement.temperature} °C`,
+        `${texts['humidity']}: ${measurement.humidity}%`,
+        `${texts['air']}: ●`,
+        `${texts['airPressure']}: ${(measurement.air_pressure / 100).toFixed(2)} hPa`,
+      ];
+    };
     await expect(window.locator('.info-window__heading')).toHaveText(texts['information']!);
-    await expect(window.locator('.info-window__line')).toHaveText([
-      `${texts['sensor']}-${sensor.id}`,
-      `${texts['date']}: ${date}`,
-      `${texts['time']}: ${time}`,
-      `${texts['temp']}: ${measurement.temperature} °C`,
-      `${texts['humidity']}: ${measurement.humidity}%`,
-      `${texts['air']}: ●`,
-      `${texts['airPressure']}: ${(measurement.air_pressure / 100).toFixed(2)} hPa`,
-    ]);
+    const shownLines = async () =>
+      (await window.locator('.info-window__line').allTextContents()).map((line) =>
+        line.replace(/\s+/g, ' ').trim(),
+      );
+    const readingShown = (shown: string[]) =>
+      readings.find((m) => JSON.stringify(linesOf(m)) === JSON.stringify(shown));
+    // Polled until the lines are one reading's; the lines shown come back in the failure message otherwise.
+    await expect
+      .poll(async () => {
+        const shown = await shownLines();
+        return readingShown(shown) ? 'a reading of the sensor' : shown;
+      })
+      .toBe('a reading of the sensor');
+    const measurement = readingShown(await shownLines())!;
+    const good = measurement.air_quality >= 0 && measurement.air_quality <= 600;
     await expect(window.locator('.info-window__line').nth(5).locator('span').last()).toHaveCSS(
       'color',
       good ? 'rgb(82, 237, 90)' : 'rgb(241, 86, 86)',
