@@ -426,24 +426,8 @@ export class MarkerTiles implements PaneLayer {
     for (const marker of markers) {
       const sprite = this.spriteOf(marker.art);
       if (!sprite || marker.labelSpec()) return false;
-      const { art } = marker;
-      if (reachOf(art, sprite.width, sprite.height, '', 14) > this.reach) return false;
-      const corner = imageCorner(
-        art,
-        marker.world!.x * scale,
-        marker.world!.y * scale,
-        sprite.width,
-        sprite.height,
-      );
-      const stamp: Stamp = {
-        source: sprite.source,
-        left: corner.left - box.left,
-        top: corner.top - box.top,
-        width: sprite.width,
-        height: sprite.height,
-        alpha: marker.getOpacity() ?? 1,
-        stacking: stackingOf(marker),
-      };
+      if (reachOf(marker.art, sprite.width, sprite.height, '', 14) > this.reach) return false;
+      const stamp = stampOf(marker, sprite, box, scale);
       const place = placeOf(held, stamp);
       if (place === 'redraw') return false;
       if (place === 'nothing') continue;
@@ -454,11 +438,7 @@ export class MarkerTiles implements PaneLayer {
     if (held.length > MOST_STAMPS) return false;
     const context = this.canvasHolding(tile);
     if (!context) return false;
-    for (const stamp of arriving) {
-      context.globalAlpha = stamp.alpha;
-      context.drawImage(stamp.source, stamp.left, stamp.top, stamp.width, stamp.height);
-    }
-    context.globalAlpha = 1;
+    for (const stamp of arriving) stampOn(context, stamp);
     tile.stamps = held;
     const drawing = ++tile.drawing;
     this.pictureQueue.push({ tile, canvas: tile.canvas!, drawing });
@@ -612,29 +592,12 @@ export class MarkerTiles implements PaneLayer {
         grew = true;
       }
       if (sprite) {
-        const corner = imageCorner(art, x, y, sprite.width, sprite.height);
-        const alpha = marker.getOpacity() ?? 1;
-        context.globalAlpha = alpha;
-        context.drawImage(
-          sprite.source,
-          corner.left - box.left,
-          corner.top - box.top,
-          sprite.width,
-          sprite.height,
-        );
-        context.globalAlpha = 1;
-        stamps.push({
-          source: sprite.source,
-          left: corner.left - box.left,
-          top: corner.top - box.top,
-          width: sprite.width,
-          height: sprite.height,
-          alpha,
-          stacking: stackingOf(marker),
-        });
+        const stamp = stampOf(marker, sprite, box, scale);
+        stampOn(context, stamp);
+        stamps.push(stamp);
       } else tile.stamps = null;
-      if (label) tile.stamps = null;
       if (label) {
+        tile.stamps = null;
         const wanted = `${label.fontWeight ?? ''} ${label.fontSize ?? '14px'} ${label.fontFamily ?? 'Roboto, Arial, sans-serif'}`;
         if (wanted !== font) context.font = font = wanted;
         context.fillStyle = label.color ?? '#000';
@@ -742,6 +705,27 @@ export class MarkerTiles implements PaneLayer {
     canvas.height = Math.round(MARKER_TILE * this.pixelRatio);
     return canvas;
   }
+}
+
+/** A marker's image as stamped on the tile whose box (in layout pixels of its zoom) is given. */
+function stampOf(marker: OfflineMarker, sprite: Sprite, box: WorldBox, scale: number): Stamp {
+  const { width, height } = sprite;
+  const corner = imageCorner(marker.art, marker.world!.x * scale, marker.world!.y * scale, width, height);
+  return {
+    source: sprite.source,
+    left: corner.left - box.left,
+    top: corner.top - box.top,
+    width,
+    height,
+    alpha: marker.getOpacity() ?? 1,
+    stacking: stackingOf(marker),
+  };
+}
+
+function stampOn(context: CanvasRenderingContext2D, stamp: Stamp): void {
+  context.globalAlpha = stamp.alpha;
+  context.drawImage(stamp.source, stamp.left, stamp.top, stamp.width, stamp.height);
+  context.globalAlpha = 1;
 }
 
 /** The markers bottom first; their stacking is read once each rather than at every comparison. */
