@@ -3,7 +3,7 @@ import { distanceToPath, simplifiedPixels } from './line-geometry';
 import type { WorldPoint } from './mercator';
 import { type PaneFrame, type PaneLayer, inPane, px } from './pane';
 import type { OfflinePolyline } from './polyline';
-import { type WorldBox, boxesMeet, widen } from './world-box';
+import { type WorldBox, boxAround, boxesMeet, widen } from './world-box';
 
 /** A line as the layer keeps it: its box, style and its path simplified for the zoom drawn. */
 interface DrawnLine {
@@ -180,17 +180,7 @@ export class LineLayer implements PaneLayer {
       this.grid.remove(drawn);
       return;
     }
-    let left = Infinity;
-    let top = Infinity;
-    let right = -Infinity;
-    let bottom = -Infinity;
-    for (const { x, y } of path) {
-      left = Math.min(left, x);
-      right = Math.max(right, x);
-      top = Math.min(top, y);
-      bottom = Math.max(bottom, y);
-    }
-    const box = { left, top, right, bottom };
+    const box = boxAround(path);
     this.grid.insert(drawn, box);
     this.widest = Math.max(this.widest, drawn.line.strokeStyle().weight);
     this.changedAt(box);
@@ -232,16 +222,8 @@ export class LineLayer implements PaneLayer {
   private drawTiles(tiles: Tile[], frame: PaneFrame): void {
     if (tiles.length === 0) return;
     const reach = this.widest / 2;
-    let colLo = Infinity;
-    let colHi = -Infinity;
-    let rowLo = Infinity;
-    let rowHi = -Infinity;
-    for (const { col, row } of tiles) {
-      colLo = Math.min(colLo, col);
-      colHi = Math.max(colHi, col);
-      rowLo = Math.min(rowLo, row);
-      rowHi = Math.max(rowHi, row);
-    }
+    const span = tiles.map(({ col, row }) => ({ x: col, y: row }));
+    const { left: colLo, right: colHi, top: rowLo, bottom: rowHi } = boxAround(span);
     const width = colHi - colLo + 1;
     const reaching = new Map<number, DrawnLine[]>();
     for (const { col, row } of tiles) reaching.set((row - rowLo) * width + (col - colLo), []);

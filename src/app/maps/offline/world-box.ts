@@ -28,3 +28,18 @@ export function boxesMeet(a: WorldBox, b: WorldBox): boolean {
 export function widen(box: WorldBox, by: number): WorldBox {
   return { left: box.left - by, top: box.top - by, right: box.right + by, bottom: box.bottom + by };
 }
+
+/** The smallest box holding every point; the points must not be none. */
+export function boxAround(points: Iterable<WorldPoint>): WorldBox {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const { x, y } of points) {
+    left = Math.min(left, x);
+    right = Math.max(right, x);
+    top = Math.min(top, y);
+    bottom = Math.max(bottom, y);
+  }
+  return { left, top, right, bottom };
+}
