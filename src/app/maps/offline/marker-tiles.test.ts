@@ -43,6 +43,14 @@ beforeAll(() => {
 
 afterAll(() => vi.restoreAllMocks());
 
+// The tiles time their drawings; on a clock of the test's own, a drawing of a busy machine never counts as slow.
+let clock = 0;
+beforeEach(() => {
+  clock = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+});
+afterEach(() => vi.mocked(performance.now).mockRestore());
+
 const onMap = {} as MarkerLayer;
 
 function makeTiles() {
@@ -186,8 +194,6 @@ describe('marker tiles', () => {
   it('draws a slow tile again at most once in a while as its markers keep changing, and in the end', () => {
     const { add, draw, shownAt, tiles } = makeTiles();
     add(VIEW_LEFT + 100, VIEW_TOP + 100);
-    let clock = 0;
-    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
     // Reading this marker takes 20 ms of the clock, so every drawing of its tile is slow.
     const heavy = add(VIEW_LEFT + 10, VIEW_TOP + 10);
     vi.spyOn(heavy, 'getVisible').mockImplementation(() => {
@@ -198,25 +204,21 @@ describe('marker tiles', () => {
     const hidden = [1, 2, 3, 4, 5, 6].map((k) =>
       add(VIEW_LEFT + 100 + k * 20, VIEW_TOP + 100, { visible: false }),
     );
-    try {
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    const counts = [];
+    for (const marker of hidden) {
+      marker.setVisible(true);
+      tiles.changedAt(marker.world);
+      clock += 16;
       draw(frameAt(VIEW_LEFT, VIEW_TOP));
-      const counts = [];
-      for (const marker of hidden) {
-        marker.setVisible(true);
-        tiles.changedAt(marker.world);
-        clock += 16;
-        draw(frameAt(VIEW_LEFT, VIEW_TOP));
-        counts.push(shownAt(VIEW_LEFT, VIEW_TOP)!.length);
-      }
-      // Redrawn on a few of the frames only, never losing what it showed.
-      expect(new Set(counts).size).toBeLessThan(counts.length);
-      expect(counts).toEqual([...counts].sort((a, b) => a - b));
-      clock += 1000;
-      draw(frameAt(VIEW_LEFT, VIEW_TOP));
-      expect(shownAt(VIEW_LEFT, VIEW_TOP)).toHaveLength(8);
-    } finally {
-      now.mockRestore();
+      counts.push(shownAt(VIEW_LEFT, VIEW_TOP)!.length);
     }
+    // Redrawn on a few of the frames only, never losing what it showed.
+    expect(new Set(counts).size).toBeLessThan(counts.length);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    clock += 1000;
+    draw(frameAt(VIEW_LEFT, VIEW_TOP));
+    expect(shownAt(VIEW_LEFT, VIEW_TOP)).toHaveLength(8);
   });
 
   it('stamps markers put on the map over a drawn tile, and draws it again where one goes under another', () => {
