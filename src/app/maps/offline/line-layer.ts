@@ -19,10 +19,14 @@ interface DrawnLine {
 }
 
 // Square tiles of this many CSS pixels, drawn as the view comes near them and dropped well after it leaves.
-// A tile drawn makes Chromium paint the lines again, so a moving view draws only those coming into sight, and
-// the view at rest those of a margin wide enough that a usual pan needs none.
+// A tile drawn makes Chromium paint the lines again, so a moving view draws those coming into sight and, in
+// what is left of the frame's budget, those just ahead; the view at rest those of a margin wide enough that a
+// usual pan needs none.
 const TILE = 256;
 const NEAR = 512;
+// Drawn ahead, a column of tiles coming into sight is spread over the frames before instead of one.
+const MOVING_AHEAD = 256;
+const MOVING_BUDGET_MS = 4;
 const KEEP = 768;
 // Points closer than this to the last one kept are left out at that zoom.
 const SIMPLIFY_PIXELS = 0.5;
@@ -163,15 +167,31 @@ export class LineLayer implements PaneLayer {
       }
     }
     this.drawTiles(inSight, frame);
-    if (waiting.length === 0 || frame.moving) return;
-    const middleX = (view.left + view.right) / 2;
-    const middleY = (view.top + view.bottom) / 2;
-    const distance = (tile: Tile) =>
-      Math.hypot((tile.col + 0.5) * TILE - middleX, (tile.row + 0.5) * TILE - middleY);
-    const nearest = waiting.reduce((best, tile) => (distance(tile) < distance(best) ? tile : best));
+    if (frame.moving) this.drawAhead(waiting, view, frame);
+    else this.drawNearest(waiting, view, frame);
+  }
+
+  /** At rest: the waiting tile nearest the middle of the view, one a frame until the margin is drawn. */
+  private drawNearest(waiting: Tile[], view: WorldBox, frame: PaneFrame): void {
+    if (waiting.length === 0) return;
+    const nearest = waiting.reduce((best, tile) =>
+      distanceFrom(view, tile) < distanceFrom(view, best) ? tile : best,
+    );
     this.tiles.set(`${nearest.col},${nearest.row}`, nearest);
     this.drawTiles([nearest], frame);
     if (waiting.length > 1) this.schedule();
+  }
+
+  /** Moving: waiting tiles just ahead of sight, nearest first, while the frame's budget lasts. */
+  private drawAhead(waiting: Tile[], view: WorldBox, frame: PaneFrame): void {
+    const ahead = widen(view, MOVING_AHEAD);
+    const near = waiting.filter((tile) => boxesMeet(tileBox(tile), ahead));
+    near.sort((a, b) => distanceFrom(view, a) - distanceFrom(view, b));
+    for (const tile of near) {
+      if (performance.now() - frame.startedAt >= MOVING_BUDGET_MS) return this.schedule();
+      this.tiles.set(`${tile.col},${tile.row}`, tile);
+      this.drawTiles([tile], frame);
+    }
   }
 
   private file(drawn: DrawnLine): void {
@@ -314,6 +334,14 @@ function pathData(pixels: Float64Array, left: number, top: number): string {
   if (pixels.length === 2) d += `L${at(0)}`;
   for (let k = 2; k < pixels.length; k += 2) d += `L${at(k)}`;
   return d;
+}
+
+/** How far a tile's middle lies from the middle of a view, both in layout pixels. */
+function distanceFrom(view: WorldBox, tile: Tile): number {
+  return Math.hypot(
+    (tile.col + 0.5) * TILE - (view.left + view.right) / 2,
+    (tile.row + 0.5) * TILE - (view.top + view.bottom) / 2,
+  );
 }
 
 /** A tile's box in layout pixels. */

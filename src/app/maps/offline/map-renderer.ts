@@ -291,6 +291,7 @@ export class MapRenderer {
       },
       relayout,
       moving: this.viewMoved || this.restTimer !== undefined,
+      startedAt: performance.now(),
     };
     for (const layer of this.underlays) layer.draw(frame);
     this.markers.draw(frame);

@@ -22,6 +22,7 @@ function frameAt(left: number, top: number, changes: Partial<PaneFrame> = {}): P
     view: { left: left / SCALE, top: top / SCALE, right: (left + 256) / SCALE, bottom: (top + 256) / SCALE },
     relayout: false,
     moving: true,
+    startedAt: performance.now(),
     ...changes,
   };
 }
@@ -161,6 +162,20 @@ describe('marker tiles', () => {
     ).toHaveLength(1);
     draw(frameAt(VIEW_LEFT + 128, VIEW_TOP));
     expect(shownAt(VIEW_LEFT + 256, VIEW_TOP)).toEqual(['90,80']);
+  });
+
+  it('draws no tile ahead in a frame whose budget the layers before it spent, but those in sight still', () => {
+    const { add, draw, shownAt, tiles } = makeTiles();
+    add(VIEW_LEFT + 100, VIEW_TOP + 100);
+    add(VIEW_LEFT + 256 + 100, VIEW_TOP + 100);
+    const drawnAhead = () => [...stamps.keys()].filter((canvas) => !tiles.element.contains(canvas)).length;
+    clock = 100;
+    draw(frameAt(VIEW_LEFT, VIEW_TOP, { startedAt: 90 }));
+    expect(shownAt(VIEW_LEFT, VIEW_TOP)).toEqual(['90,80']);
+    expect(drawnAhead()).toBe(0);
+    clock += 16;
+    draw(frameAt(VIEW_LEFT, VIEW_TOP, { startedAt: clock }));
+    expect(drawnAhead()).toBeGreaterThan(0);
   });
 
   it('finds the clickable marker on top under a point, and none where only a hidden one lies', () => {

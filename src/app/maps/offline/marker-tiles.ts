@@ -217,8 +217,9 @@ export class MarkerTiles implements PaneLayer {
       }
       this.ensure(frame.zoom, col, row, frame, true);
     }
+    // What the layers before took of the frame counts: a pan brings line tiles and these into reach together.
     const budget = frame.moving ? MOVING_BUDGET_MS : REST_BUDGET_MS;
-    const more = this.drawAhead(frame, view, middle, () => performance.now() - started < budget);
+    const more = this.drawAhead(frame, view, middle, () => performance.now() - frame.startedAt < budget);
     this.evict(frame, view);
     this.makePictures(frame);
     if (missing) this.schedule();

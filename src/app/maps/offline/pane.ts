@@ -25,6 +25,11 @@ export interface PaneFrame {
   readonly relayout: boolean;
   /** Whether the view moved within the last moments, so that the pane is likely moving still. */
   readonly moving: boolean;
+  /**
+   * performance.now() when the frame's drawing began: work that can wait, such as tiles drawn ahead of sight,
+   * counts what the layers before it took in the same frame.
+   */
+  readonly startedAt: number;
 }
 
 /**

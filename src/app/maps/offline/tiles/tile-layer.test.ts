@@ -23,6 +23,7 @@ function view(zoom: number) {
     },
     relayout: false,
     moving: false,
+    startedAt: 0,
   };
 }
 
