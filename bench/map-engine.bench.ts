@@ -5,7 +5,8 @@ import { formatMs } from './measure';
 
 type HarnessWindow = Window & { harness: Harness };
 
-const PAN_ROUNDS = 3;
+// Five rounds, so that two spoilt by a neighbour on a shared machine do not decide the median.
+const PAN_ROUNDS = 5;
 const ZOOM_STEPS = 8;
 
 /** Makes the markers and lines; returns the time from the records in hand to the frame that shows them. */
