@@ -76,23 +76,8 @@ const mapButton = (page: Page, screen: Screen) =>
 
 /** Taps the first data marker that a finger can reach. */
 async function tapMarker(page: Page, screen: Screen): Promise<void> {
-  const markers = mapScreen(page, screen.selector).markers;
-  await expect(markers.first()).toBeAttached();
-  const reachable = () =>
-    markers.evaluateAll((images) => {
-      for (const image of images) {
-        const box = image.getBoundingClientRect();
-        const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        if (document.elementFromPoint(centre.x, centre.y) === image) return centre;
-      }
-      return null;
-    });
-  // The map may still be settling (fitting, tiles fading in) when its first markers appear.
-  let spot: { x: number; y: number } | null = null;
-  await expect
-    .poll(async () => (spot = await reachable()), { message: 'a marker a finger can reach', timeout: 10_000 })
-    .not.toBeNull();
-  await page.mouse.click(spot!.x, spot!.y);
+  const spot = await mapScreen(page, screen.selector).reachableMarker();
+  await page.mouse.click(spot.x, spot.y);
 }
 
 const VIEWS: readonly View[] = [

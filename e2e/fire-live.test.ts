@@ -36,17 +36,7 @@ interface Popup {
 
 /** Taps the first fire marker that a finger reaches, once markers have come; gives its drawn size. */
 async function tapReachableFire(page: Page): Promise<{ width: number; height: number }> {
-  const reachable = () =>
-    screen(page).markers.evaluateAll((markers) => {
-      const hit = markers.find((m) => {
-        const b = m.getBoundingClientRect();
-        return document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2) === m;
-      });
-      const b = hit?.getBoundingClientRect();
-      return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2, width: b.width, height: b.height } : null;
-    });
-  await expect.poll(reachable, { message: 'a fire marker a finger can reach' }).not.toBeNull();
-  const target = (await reachable())!;
+  const target = await screen(page).reachableMarker(5_000);
   await page.mouse.click(target.x, target.y);
   return { width: target.width, height: target.height };
 }
@@ -67,6 +57,8 @@ for (const language of LANGUAGES) {
     await expect(screen(page).clusterIcons).toHaveCount(0);
     await page.screenshot({ path: `/tmp/fire-shots/live-${language}.png` });
 
+    // The day's fires may all lie just outside the first view; a drag brings one in.
+    await screen(page).reachableMarker(5_000);
     expect(await screen(page).reachableMarkerTitles()).toContain(popup.fireAlert);
     expect(await tapReachableFire(page)).toEqual({ width: 40, height: 40 });
     const window = openWindow(page);
