@@ -100,7 +100,18 @@ test.describe('offline map engine', () => {
     await drag(120, 160);
     await page.mouse.wheel(0, 100);
     await expect.poll(async () => (await view(page)).zoom).toBe(15);
-    const titles = await reachableMarkerTitles(page, '#map');
+    // Elements come in steps once the map rests: a marker's place on top holds once they stop changing.
+    let titles: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const before = titles.join('\n');
+          titles = await reachableMarkerTitles(page, '#map');
+          return titles.length > 0 && titles.join('\n') === before;
+        },
+        { intervals: [400] },
+      )
+      .toBe(true);
     const title = titles[Math.floor(titles.length / 2)]!;
     await page.getByTitle(title, { exact: true }).tap();
     await expect.poll(() => mapEvents(page)).toEqual([title]);
