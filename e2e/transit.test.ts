@@ -18,6 +18,24 @@ interface Stop {
 
 const lineAnswer = () => exchangeJson<Stop[]>('transit-public-stops');
 
+/**
+ * The name of a stop with a vehicle due in the next three minutes, as the services answer now: one the stops
+ * screen, which asked a little earlier for the next five, shows as served too. At night few stops are served,
+ * and none of them may be among the first rows of the list.
+ */
+async function servedStopName(): Promise<string | undefined> {
+  const now = Date.now();
+  const window = `from=${new Date(now).toISOString()}&to=${new Date(now + 300_000).toISOString()}&limit=1`;
+  const stops = await exchangeJson<
+    { name: string; info?: { vehicles?: { eta: { expectedArrival: string } }[] } }[]
+  >(`transit-public-stops?${window}`);
+  // Some gateways send no zone: those times are UTC.
+  const instant = (text: string) => Date.parse(/Z|[+-]\d{2}:\d{2}$/.test(text) ? text : `${text}Z`);
+  return stops.find((stop) =>
+    stop.info?.vehicles?.some((vehicle) => instant(vehicle.eta.expectedArrival) <= now + 180_000),
+  )?.name;
+}
+
 const openStops = (page: Page, language: 'greek' | 'english') => openFromHome(page, 'smart-spaces', language);
 
 const stopsMap = (page: Page) => mapScreen(page, 'app-smart-spaces');
@@ -79,6 +97,10 @@ for (const language of ['greek', 'english'] as const) {
       await expect(stopRows(page).first()).toBeVisible();
 
       // A stop with a vehicle due: its card shows the minutes and the Athens time.
+      const servedName = await servedStopName();
+      expect(servedName, 'a stop with a vehicle due').toBeDefined();
+      await search.fill(servedName!);
+      await search.dispatchEvent('input');
       const served = stopRows(page)
         .filter({ has: page.locator('.stops__badge') })
         .first();
