@@ -44,9 +44,7 @@ interface Point {
 }
 
 /** Where a data marker lies on the screen. */
-export interface MarkerSpot {
-  readonly x: number;
-  readonly y: number;
+export interface MarkerSpot extends Point {
   readonly width: number;
   readonly height: number;
 }
@@ -68,7 +66,7 @@ export async function reachableMarker(
       const frame = map.getBoundingClientRect();
       const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
       let reachable: MarkerSpot | null = null;
-      let nearest: { x: number; y: number; distance: number } | null = null;
+      let nearest: (Point & { distance: number }) | null = null;
       let anyInFrame = false;
       for (const image of map.querySelectorAll('img[title]')) {
         const box = image.getBoundingClientRect();
@@ -83,7 +81,7 @@ export async function reachableMarker(
       }
       return { reachable, anyInFrame, nearest, middle };
     });
-  const dragToward = async ({ middle, nearest }: { middle: Point; nearest: Point }) => {
+  const dragToward = async (middle: Point, nearest: Point) => {
     await page.mouse.move(middle.x, middle.y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++)
@@ -103,7 +101,7 @@ export async function reachableMarker(
         const seen = await look();
         if (seen.reachable) return (spot = seen.reachable);
         if (!seen.anyInFrame && seen.nearest && Date.now() - draggedAt > 1000) {
-          await dragToward({ middle: seen.middle, nearest: seen.nearest });
+          await dragToward(seen.middle, seen.nearest);
           draggedAt = Date.now();
         }
         return null;
