@@ -8,6 +8,7 @@ import { applyFault } from './control/apply-fault';
 import { controlReply } from './control/control-routes';
 import { FaultRegistry } from './control/fault-rules';
 import { ScaleRegistry } from './control/scale-registry';
+import { ClockRegistry } from './control/clock-registry';
 import { cityData } from './handlers/city';
 import { civilProtection } from './handlers/civil';
 import { exchange } from './handlers/exchange';
@@ -39,7 +40,7 @@ export interface ServicesOptions {
   port?: number;
   host?: string;
   seed?: string | number;
-  /** The simulated city's clock; the machine's by default. */
+  /** The simulated city's clock; the machine's by default. Tests may set instants over it (`clocks`). */
   clock?: () => Date;
   /** The app's effective settings (main.ts passes those of the environment); the built-in defaults otherwise. */
   settings?: Settings;
@@ -53,6 +54,7 @@ export interface RunningServices {
   baseUrl(service: ServiceName): string;
   faults: FaultRegistry;
   scales: ScaleRegistry;
+  clocks: ClockRegistry;
   close(): Promise<void>;
 }
 
@@ -90,7 +92,7 @@ function readFirePicture(): Buffer | undefined {
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const settings = options.settings ?? resolveSettings({});
   const seed = seedFrom(options.seed ?? DEFAULT_SEED);
-  const clock = options.clock ?? (() => new Date());
+  const clocks = new ClockRegistry(options.clock ?? (() => new Date()));
   const frame = new CityFrame(settings.cityCentre);
   const firePicture = readFirePicture();
   const faults = new FaultRegistry();
@@ -129,7 +131,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
         : runHandler(
             service,
             { path, rawQuery, query: url.searchParams, headers: request.headers },
-            { now: clock().getTime(), seed, settings, frame, scale, firePicture },
+            { now: clocks.now(request.headers['user-agent']), seed, settings, frame, scale, firePicture },
           );
     for (const rule of rules) reply = applyFault(reply, rule);
     return reply;
@@ -144,7 +146,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const [, first = '', second = ''] = url.pathname.split('/');
     let reply: Reply | 'hang';
-    if (first === '__control') reply = await controlReply(request, second, faults, scales);
+    if (first === '__control') reply = await controlReply(request, second, faults, scales, clocks);
     else if (isServiceName(first) && url.pathname.startsWith(`/${first}/`))
       reply = await serviceReply(first, request, url);
     else reply = json({ error: 'Not found', services: SERVICE_NAMES.map((s) => `/${s}/`) }, 404);
@@ -178,6 +180,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     baseUrl: (service) => `${url}${service}/`,
     faults,
     scales,
+    clocks,
     close: () =>
       new Promise<void>((resolve) => {
         closed = true;

@@ -1,10 +1,11 @@
-// /__control/faults and /__control/scale: how tests and benchmarks steer the simulated services.
+// /__control/faults, /__control/scale and /__control/clock: how tests and benchmarks steer the simulated services.
 import type { IncomingMessage } from 'node:http';
 import { readJsonBody } from '../http/read-body';
 import { controlRefusal } from './control-access';
 import { json, type Reply } from '../http/reply';
 import { parseFaultRule, type FaultRegistry } from './fault-rules';
 import { parseScaleRequest, type ScaleRegistry } from './scale-registry';
+import { parseClockRequest, type ClockRegistry } from './clock-registry';
 
 const noContent = (): Reply => ({
   kind: 'text',
@@ -14,45 +15,63 @@ const noContent = (): Reply => ({
 });
 const rejected = (message: string): Reply => json({ error: 'Bad request', message }, 400);
 
+/** One control resource: GET lists what it holds, POST adds to it, DELETE empties it. */
+interface Control<T> {
+  listed(): Record<string, unknown>;
+  parse(body: unknown): T | string;
+  take(request: T): void;
+  clear(): void;
+  /** The status of an accepted POST. */
+  taken: number;
+}
+
+const control = <T>(c: Control<T>): Control<unknown> => c as Control<unknown>;
+
 export async function controlReply(
   request: IncomingMessage,
   path: string,
   faults: FaultRegistry,
   scales: ScaleRegistry,
+  clocks: ClockRegistry,
 ): Promise<Reply> {
   const refusal = controlRefusal(request);
   if (refusal) return refusal;
+  const controls: Record<string, Control<unknown>> = {
+    faults: control({
+      listed: () => ({ faults: faults.list() }),
+      parse: parseFaultRule,
+      take: (rule) => faults.add(rule),
+      clear: () => faults.clear(),
+      taken: 201,
+    }),
+    scale: control({
+      listed: () => ({ scale: scales.all() }),
+      parse: parseScaleRequest,
+      take: (scale) => scales.set(scale),
+      clear: () => scales.clear(),
+      taken: 200,
+    }),
+    clock: control({
+      listed: () => ({ clock: clocks.all() }),
+      parse: parseClockRequest,
+      take: (clock) => clocks.set(clock),
+      clear: () => clocks.clear(),
+      taken: 200,
+    }),
+  };
+  const target = Object.hasOwn(controls, path) ? controls[path] : undefined;
+  if (!target) return json({ error: 'Not found' }, 404);
   const method = request.method ?? 'GET';
-  if (path === 'faults') {
-    if (method === 'GET') return json({ faults: faults.list() });
-    if (method === 'DELETE') {
-      faults.clear();
-      return noContent();
-    }
-    if (method === 'POST') {
-      const body = await readJsonBody(request);
-      if (!body.ok) return rejected('body must be JSON');
-      const rule = parseFaultRule(body.value);
-      if (typeof rule === 'string') return rejected(rule);
-      faults.add(rule);
-      return json({ faults: faults.list() }, 201);
-    }
+  if (method === 'GET') return json(target.listed());
+  if (method === 'DELETE') {
+    target.clear();
+    return noContent();
   }
-  if (path === 'scale') {
-    if (method === 'GET') return json({ scale: scales.all() });
-    if (method === 'DELETE') {
-      scales.clear();
-      return noContent();
-    }
-    if (method === 'POST') {
-      const body = await readJsonBody(request);
-      if (!body.ok) return rejected('body must be JSON');
-      const scale = parseScaleRequest(body.value);
-      if (typeof scale === 'string') return rejected(scale);
-      scales.set(scale);
-      return json({ scale: scales.all() });
-    }
-  }
-  if (path === 'faults' || path === 'scale') return json({ error: 'Method not allowed' }, 405);
-  return json({ error: 'Not found' }, 404);
+  if (method !== 'POST') return json({ error: 'Method not allowed' }, 405);
+  const body = await readJsonBody(request);
+  if (!body.ok) return rejected('body must be JSON');
+  const parsed = target.parse(body.value);
+  if (typeof parsed === 'string') return rejected(parsed);
+  target.take(parsed);
+  return json(target.listed(), target.taken);
 }

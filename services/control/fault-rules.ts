@@ -90,6 +90,10 @@ export function parseFaultRule(body: unknown): FaultRule | string {
   return rule;
 }
 
+/** The test client a request's User-Agent names ("velmora-test/<client>"), if any. */
+export const testClient = (userAgent: string): string | undefined =>
+  /velmora-test\/(\S+)/.exec(userAgent)?.[1];
+
 export class FaultRegistry {
   private rules: FaultRule[] = [];
 
@@ -107,7 +111,7 @@ export class FaultRegistry {
 
   /** The rules for this request, in the order they were switched on. */
   matching(service: ServiceName, target: string, userAgent = ''): FaultRule[] {
-    const client = /velmora-test\/(\S+)/.exec(userAgent)?.[1];
+    const client = testClient(userAgent);
     return this.rules.filter(
       (r) =>
         r.service === service && target.includes(r.match) && (r.client === undefined || r.client === client),

@@ -27,6 +27,7 @@ export function useServices(seed = 'test-seed'): Fixture {
     fixture.now = SUMMER_AFTERNOON;
     await fixture.control('DELETE', '__control/faults');
     await fixture.control('DELETE', '__control/scale');
+    await fixture.control('DELETE', '__control/clock');
   });
   afterAll(() => fixture.services.close());
   fixture.get = (path, headers = {}, init = {}) =>
