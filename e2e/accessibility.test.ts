@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { CONTROL_NAMES } from '../src/app/shared/control-names';
 import { expect, openHome, test } from './support/app';
-import { openWindow } from './support/fire';
+import { FIRES_IN_VIEW, openWindow } from './support/fire';
 import { mapScreen, styleSheet } from './support/map-screen';
 import type { Language } from './support/open-screen';
 import { SCREENS, type Screen, openScreen } from './support/screens';
@@ -68,6 +68,8 @@ interface View {
   screen: Screen;
   /** From the opened screen to the view: a sheet, dialog or window opened as a finger would. */
   open?: (page: Page, language: Language) => Promise<Locator | void>;
+  /** Where the view needs the services' data of a particular time. */
+  instant?: string;
 }
 
 const firstRow = (page: Page, screen: Screen) => page.locator(`${screen.selector} ion-list ion-item`).first();
@@ -146,6 +148,7 @@ const VIEWS: readonly View[] = [
   {
     name: 'a live-fire window',
     screen: SCREENS.liveFires,
+    instant: FIRES_IN_VIEW,
     open: async (page) => {
       await settled(page);
       await tapMarker(page, SCREENS.liveFires);
@@ -157,13 +160,16 @@ const VIEWS: readonly View[] = [
 for (const language of LANGUAGES) {
   test.describe(`accessibility in ${language}`, () => {
     for (const view of VIEWS) {
-      test(`${view.name}: no serious finding, every target a fingertip wide`, async ({ page }) => {
-        await openScreen(page, view.screen, language);
-        await settled(page);
-        await view.open?.(page, language);
-        await page.waitForTimeout(400);
-        expect(await seriousFindings(page)).toEqual([]);
-        expect(await smallTargets(page)).toEqual([]);
+      test.describe(() => {
+        if (view.instant) test.use({ instant: view.instant });
+        test(`${view.name}: no serious finding, every target a fingertip wide`, async ({ page }) => {
+          await openScreen(page, view.screen, language);
+          await settled(page);
+          await view.open?.(page, language);
+          await page.waitForTimeout(400);
+          expect(await seriousFindings(page)).toEqual([]);
+          expect(await smallTargets(page)).toEqual([]);
+        });
       });
     }
 

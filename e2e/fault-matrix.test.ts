@@ -124,7 +124,6 @@ test.describe(FAULT_MATRIX, () => {
           void dialog.dismiss();
         });
         if (fault === 'hang') {
-          await page.clock.install();
           // The jump of the clock also times out map tiles that happen to be on their way.
           appConsole.allowLine('Map tiles could not be loaded:');
         }

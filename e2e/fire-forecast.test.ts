@@ -102,11 +102,18 @@ for (const language of LANGUAGES) {
   });
 }
 
-for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+// Half past midnight in the city on 15 January: the day has changed in some zones and not yet in others.
+for (const [timezoneId, file] of [
+  ['Europe/Athens', '2027-01/270115.jpg'],
+  ['Pacific/Kiritimati', '2027-01/270115.jpg'],
+  ['UTC', '2027-01/270114.jpg'],
+  ['Pacific/Pago_Pago', '2027-01/270114.jpg'],
+] as const) {
   test.describe(`a phone set to ${timezoneId}`, () => {
-    test.use({ timezoneId });
+    test.use({ timezoneId, instant: '2027-01-14T22:30:00Z' });
     test('finds the picture of its own local day', async ({ page }) => {
       await openFireScreen(page, 'english', '/fire-image-info');
+      await expect(picture(page)).toHaveAttribute('src', new RegExp(`/civil/sites/default/files/${file}$`));
       await expect
         .poll(() => picture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBeGreaterThan(0);

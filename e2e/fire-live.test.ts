@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import { catalogue, expect, test } from './support/app';
-import { LANGUAGES, openFireScreen, openWindow } from './support/fire';
+import { FIRES_IN_VIEW, LANGUAGES, openFireScreen, openWindow } from './support/fire';
 import { mapScreen } from './support/map-screen';
-import { SERVICES, setFault } from './support/services';
+import { serviceFetch, setFault } from './support/services';
 
 const { firmsMapKey: MAP_KEY } = JSON.parse(readFileSync('src/app/settings-defaults.json', 'utf8')) as {
   firmsMapKey: string;
@@ -15,11 +15,13 @@ const SOURCES = ['VIIRS_SNPP_NRT', 'VIIRS_NOAA20_NRT'] as const;
 type Row = Record<string, string>;
 
 async function detections(source: string): Promise<Row[]> {
-  const text = await (await fetch(`${SERVICES}/firms/api/area/csv/${MAP_KEY}/${source}/${AREA}/2`)).text();
+  const text = await (await serviceFetch(`/firms/api/area/csv/${MAP_KEY}/${source}/${AREA}/2`)).text();
   return Papa.parse<Row>(text, { header: true, skipEmptyLines: true }).data;
 }
 
 const screen = (page: Page) => mapScreen(page, 'app-fire-live-info');
+
+test.use({ instant: FIRES_IN_VIEW });
 
 interface Popup {
   fireAlert: string;
@@ -48,7 +50,7 @@ for (const language of LANGUAGES) {
     const texts = catalogue('liveFire', language) as unknown as { title: string; popup: Popup };
     const popup = texts.popup;
     const rows = [...(await detections(SOURCES[0])), ...(await detections(SOURCES[1]))];
-    test.skip(rows.length === 0, 'no fires in the last two days of the simulated season');
+    expect(rows.length, 'detections in the last two days').toBeGreaterThan(0);
 
     await openFireScreen(page, language, '/fire-live-info');
     await expect(page.locator('app-fire-live-info ion-title')).toHaveText(texts.title);

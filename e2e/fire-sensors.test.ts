@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { catalogue, expect, test } from './support/app';
+import { catalogue, expect, pageNow, test } from './support/app';
 import { LANGUAGES, openFireScreen, openWindow } from './support/fire';
 import { mapScreen } from './support/map-screen';
-import { SERVICES, setFault } from './support/services';
+import { serviceFetch, setFault } from './support/services';
 
 const { wildfireToken: TOKEN, firmsMapKey: MAP_KEY } = JSON.parse(
   readFileSync('src/app/settings-defaults.json', 'utf8'),
@@ -25,7 +25,7 @@ interface Measurement {
 }
 
 async function wildfire<T>(path: string): Promise<T> {
-  const answer = await fetch(`${SERVICES}/wildfire/${path}`, { headers: { Authorization: TOKEN } });
+  const answer = await serviceFetch(`/wildfire/${path}`, { Authorization: TOKEN });
   return ((await answer.json()) as { data: T }).data;
 }
 
@@ -53,7 +53,7 @@ for (const language of LANGUAGES) {
   }) => {
     const texts = catalogue('fireMapInfo', language);
     const sensors = await wildfire<Sensor[]>('api/sensors/?page=1&limit=100');
-    const today = new Date().toISOString().slice(0, 10);
+    const today = new Date(await pageNow(page)).toISOString().slice(0, 10);
     const measurements = await wildfire<Measurement[]>(
       `api/measurements/latest?start=${today}&end=${today}&page=1&limit=500`,
     );

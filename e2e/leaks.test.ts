@@ -131,6 +131,8 @@ async function visit(page: Page, screen: Screen): Promise<void> {
   }
   await expect(page.locator(`${screen.selector} [data-testid="map"]`)).toBeVisible();
   await tapBack(page, screen);
+  // The next visit starts once this screen has left the page, so no two of it stand at once.
+  await expect(page.locator(screen.selector)).toHaveCount(0);
 }
 
 test.describe('no leaks', () => {

@@ -173,28 +173,30 @@ test('a double tap on a spot, then a tap on another, leaves one sheet and no err
 });
 
 test.describe('the street-side month rule', () => {
-  for (const { month, date, inUse, hidden, language } of [
-    { month: 'January', date: '2027-01-15T10:00:00', inUse: 'Α', hidden: 'Δ', language: 'greek' },
-    { month: 'December', date: '2026-12-15T10:00:00', inUse: 'Δ', hidden: 'Α', language: 'english' },
+  for (const { month, instant, inUse, hidden, language } of [
+    { month: 'January', instant: '2027-01-15T08:00:00Z', inUse: 'Α', hidden: 'Δ', language: 'greek' },
+    { month: 'December', instant: '2026-12-15T08:00:00Z', inUse: 'Δ', hidden: 'Α', language: 'english' },
   ] as const) {
-    test(`in ${month} the spots of the one side of the street show, not the other's`, async ({ page }) => {
-      await page.clock.setFixedTime(new Date(date));
-      const spots = await serviceJson<Spot[]>('/city/api/api.php?func=parkingAll');
-      const street = new Set([...lists.merovanRight, ...lists.merovanLeft]);
-      const along = spots.filter((s) => street.has(s.SerialNumber));
-      const middle = along[Math.floor(along.length / 4)];
-      await openParking(page, language, { latitude: middle.Lat, longitude: middle.Lon });
-      await page.locator(`${SCREEN} app-locate-button button`).click();
-      await expect
-        .poll(async () => (await reachable(page)).some((s) => s.title === 'You are here!'))
-        .toBe(true);
-      const reached = await zoomToSpots(page);
-      const labels = reached.map((s) => s.title).filter((t) => t.startsWith('Κοραή'));
-      expect(labels.length).toBeGreaterThan(0);
-      for (const label of labels) {
-        expect(label).toContain(` ${inUse}-`);
-        expect(label).not.toContain(` ${hidden}-`);
-      }
+    test.describe(`on ${instant}`, () => {
+      test.use({ instant });
+      test(`in ${month} the spots of the one side of the street show, not the other's`, async ({ page }) => {
+        const spots = await serviceJson<Spot[]>('/city/api/api.php?func=parkingAll');
+        const street = new Set([...lists.merovanRight, ...lists.merovanLeft]);
+        const along = spots.filter((s) => street.has(s.SerialNumber));
+        const middle = along[Math.floor(along.length / 4)];
+        await openParking(page, language, { latitude: middle.Lat, longitude: middle.Lon });
+        await page.locator(`${SCREEN} app-locate-button button`).click();
+        await expect
+          .poll(async () => (await reachable(page)).some((s) => s.title === 'You are here!'))
+          .toBe(true);
+        const reached = await zoomToSpots(page);
+        const labels = reached.map((s) => s.title).filter((t) => t.startsWith('Κοραή'));
+        expect(labels.length).toBeGreaterThan(0);
+        for (const label of labels) {
+          expect(label).toContain(` ${inUse}-`);
+          expect(label).not.toContain(` ${hidden}-`);
+        }
+      });
     });
   }
 });

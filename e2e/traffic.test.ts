@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { catalogue, expect, test } from './support/app';
+import { catalogue, expect, pageNow, test } from './support/app';
 import { EXCHANGE_TOKEN, exchangeJson, openFromHome } from './support/mobility';
 import { colourPixels } from './support/map-pixels';
 import { setFault } from './support/services';
@@ -19,8 +19,8 @@ const LINE_COLOURS: Record<string, [number, number, number]> = {
 };
 const COLOUR_OF_LEVEL = ['green', 'yellow', 'orange', 'heavy', 'red'];
 
-async function trafficAnswer(): Promise<TrafficEntry[]> {
-  const from = new Date(Date.now() - 25 * 60_000).toISOString();
+async function trafficAnswer(page: Page): Promise<TrafficEntry[]> {
+  const from = new Date((await pageNow(page)) - 25 * 60_000).toISOString();
   return exchangeJson<TrafficEntry[]>(`traffic-conditions?from=${from}`);
 }
 
@@ -37,7 +37,7 @@ for (const language of ['greek', 'english'] as const) {
     appConsole,
   }) => {
     const texts = catalogue('traffic', language);
-    const entries = await trafficAnswer();
+    const entries = await trafficAnswer(page);
     await openTraffic(page, language);
     await expect(screen(page).locator('ion-title')).toHaveText(texts['title']!);
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { catalogue, expect, openHome, test } from './support/app';
+import { catalogue, expect, openHome, pageNow, test } from './support/app';
 import { EXCHANGE_TOKEN, exchangeJson, openFromHome } from './support/mobility';
 import { colourPixels } from './support/map-pixels';
 import { mapScreen } from './support/map-screen';
@@ -23,8 +23,8 @@ const lineAnswer = () => exchangeJson<Stop[]>('transit-public-stops');
  * screen, which asked a little earlier for the next five, shows as served too. At night few stops are served,
  * and none of them may be among the first rows of the list.
  */
-async function servedStopName(): Promise<string | undefined> {
-  const now = Date.now();
+async function servedStopName(page: Page): Promise<string | undefined> {
+  const now = await pageNow(page);
   const window = `from=${new Date(now).toISOString()}&to=${new Date(now + 300_000).toISOString()}&limit=1`;
   const stops = await exchangeJson<
     { name: string; info?: { vehicles?: { eta: { expectedArrival: string } }[] } }[]
@@ -97,7 +97,7 @@ for (const language of ['greek', 'english'] as const) {
       await expect(stopRows(page).first()).toBeVisible();
 
       // A stop with a vehicle due: its card shows the minutes and the Athens time.
-      const servedName = await servedStopName();
+      const servedName = await servedStopName(page);
       expect(servedName, 'a stop with a vehicle due').toBeDefined();
       await search.fill(servedName!);
       await search.dispatchEvent('input');

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setServicesClock, testClient, testClientMark } from './services';
 
 /** A packaged catalogue as the app reads it. */
 export function catalogue(name: string, language: 'greek' | 'english'): Record<string, string> {
@@ -17,14 +18,34 @@ export interface ConsoleWatch {
   allowLine(start: string): void;
 }
 
-export const test = base.extend<{ appConsole: ConsoleWatch }>({
+/**
+ * The instant a test runs at unless it chooses its own with `test.use({ instant })`: a Wednesday late morning in
+ * May in the city. `E2E_INSTANT` runs the suite at another; "machine" takes the machine's own time.
+ */
+export const SUITE_INSTANT = process.env['E2E_INSTANT'] || '2026-05-13T08:05:00Z';
+
+export const test = base.extend<{ appConsole: ConsoleWatch; instant: string; sharedClock: void }>({
+  instant: [SUITE_INSTANT, { option: true }],
   // A phone's browser, marked with the test's id so that faults switched on by one test touch no other.
   userAgent: async ({ browserName }, use, testInfo) => {
     await use(
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 ' +
-        `Mobile Safari/537.36 velmora-test/${browserName}-${testInfo.testId}`,
+        `Mobile Safari/537.36 ${testClientMark(testInfo, browserName)}`,
     );
   },
+  // The page and the services' answers to it start at the test's instant and run on together, so the app's
+  // "now" and the simulated city's agree whatever the hour the suite runs at.
+  sharedClock: [
+    async ({ page, instant, browserName }, use, testInfo) => {
+      const client = testClient(testInfo, browserName);
+      const at = instant === 'machine' ? null : new Date(instant).toISOString();
+      if (at !== null) await setServicesClock(client, at);
+      await page.clock.install(at === null ? {} : { time: at });
+      await use();
+      if (at !== null) await setServicesClock(client, null);
+    },
+    { auto: true },
+  ],
   appConsole: [
     async ({ page }, use) => {
       const lines: { type: string; text: string }[] = [];
@@ -58,6 +79,9 @@ export const test = base.extend<{ appConsole: ConsoleWatch }>({
 });
 
 export { expect };
+
+/** The page's "now", which the app reads: a test asks the services for what the app asked at that instant. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
 /** Starts the app and waits until the splash has given way to the home menu. */
 export async function openHome(page: Page): Promise<void> {

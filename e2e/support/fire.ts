@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openHome, tile } from './app';
 
+/** A July noon in the city, when the services put many detections around the live-fire map's first view. */
+export const FIRES_IN_VIEW = '2026-07-20T09:05:00Z';
+
 export const LANGUAGES = ['greek', 'english'] as const;
 export type FireLanguage = (typeof LANGUAGES)[number];
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openHome, tile } from './app';
-import { SERVICES } from './services';
+import { serviceFetch } from './services';
 
 /** The build's exchange token, which must never reach the console or the screen. */
 export const EXCHANGE_TOKEN = (
@@ -10,8 +10,8 @@ export const EXCHANGE_TOKEN = (
 
 /** A dataset of the substitute exchange, asked as the app asks it. */
 export async function exchangeJson<T>(datasetAndQuery: string): Promise<T> {
-  const answer = await fetch(`${SERVICES}/exchange/api/exchange/datasets/${datasetAndQuery}`, {
-    headers: { Authorization: `Exchange ${EXCHANGE_TOKEN}` },
+  const answer = await serviceFetch(`/exchange/api/exchange/datasets/${datasetAndQuery}`, {
+    Authorization: `Exchange ${EXCHANGE_TOKEN}`,
   });
   if (!answer.ok) throw new Error(`${datasetAndQuery} answered ${answer.status}`);
   return (await answer.json()) as T;
