@@ -1,16 +1,20 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
 /**
  * A screen's loading indicator: at most one at a time, and closing it never fails the screen.
- * Made in the screen's injection context, it closes itself when the screen is destroyed.
+ * Made in the screen's injection context, it closes itself when the screen is destroyed, and stands below the
+ * screen's header, so that the back control can always be reached (an iPhone has no other way out).
  */
 export class ScreenLoading {
   loading: HTMLIonLoadingElement | null = null;
   // Bumped by every present and dismiss, so an indicator finished after a dismiss is closed at once.
   private generation = 0;
 
-  constructor(private readonly controller: LoadingController = inject(LoadingController)) {
+  constructor(
+    private readonly controller: LoadingController = inject(LoadingController),
+    private readonly screen: HTMLElement | undefined = inject(ElementRef, { optional: true })?.nativeElement,
+  ) {
     inject(DestroyRef).onDestroy(() => void this.dismissLoading());
   }
 
@@ -26,6 +30,7 @@ export class ScreenLoading {
       return;
     }
     this.loading = loading;
+    keepHeaderFree(loading, this.screen);
     await loading.present();
     // A dismiss that came while it was opening found nothing to close yet.
     if (ticket !== this.generation) await loading.dismiss().catch(() => undefined);
@@ -37,4 +42,12 @@ export class ScreenLoading {
     this.loading = null;
     if (loading) await loading.dismiss().catch(() => undefined);
   }
+}
+
+/** Starts the indicator where the screen's header ends; its own layout, so an entering screen's slide is ignored. */
+export function keepHeaderFree(loading: HTMLElement, screen: HTMLElement | undefined): void {
+  const header = screen?.querySelector<HTMLElement>(':scope > ion-header');
+  if (!header) return;
+  const bottom = header.offsetTop + header.offsetHeight;
+  if (bottom > 0) loading.style.top = `${bottom}px`;
 }

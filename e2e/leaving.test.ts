@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app';
+import { SCREENS, type ScreenName, openScreen } from './support/screens';
+import { type FaultRule, setFault } from './support/services';
+
+// Each screen whose indicator stands while its request runs, with the request held unanswered.
+const HELD: readonly { screen: ScreenName; service: FaultRule['service']; match: string }[] = [
+  { screen: 'parking', service: 'city', match: 'func=parkingAll' },
+  { screen: 'weather', service: 'city', match: 'func=forecast' },
+  { screen: 'traffic', service: 'exchange', match: 'traffic-conditions' },
+  { screen: 'stops', service: 'exchange', match: 'transit-public-stops?from' },
+  { screen: 'fireSensors', service: 'wildfire', match: 'api/sensors' },
+  { screen: 'liveFires', service: 'firms', match: 'api/area/csv' },
+];
+
+/** Where a finger lands on the screen's back arrow, if the arrow is what it would meet there. */
+function reachableBackArrow(page: Page, selector: string): Promise<{ x: number; y: number } | null> {
+  return page.locator(`${selector} ion-back-button`).evaluate((arrow) => {
+    const box = arrow.getBoundingClientRect();
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    return arrow.contains(document.elementFromPoint(at.x, at.y)) ? at : null;
+  });
+}
+
+test.describe('leaving while a request runs', () => {
+  for (const { screen: name, service, match } of HELD) {
+    const screen = SCREENS[name];
+    test(`${screen.route}: a finger on the back arrow leaves at once, under the indicator`, async ({
+      page,
+      appConsole,
+    }) => {
+      // The held request is given up on leaving; the page says so in its own words.
+      appConsole.allowLine('Map tiles could not be loaded:');
+      await page.goto('/index.html');
+      await setFault(page, { service, match, fault: 'hang' });
+      const sent = page.waitForRequest((request) => request.url().includes(match));
+      await openScreen(page, screen, 'english');
+      await sent;
+      await expect(page.locator('ion-loading')).toBeVisible();
+      // Once the screen has slid in, the arrow is what a finger meets there, not the indicator's backdrop.
+      let at: { x: number; y: number } | null = null;
+      await expect
+        .poll(async () => (at = await reachableBackArrow(page, screen.selector)), {
+          message: 'the back arrow within reach under the indicator',
+        })
+        .not.toBeNull();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await page.touchscreen.tap(at!.x, at!.y);
+      await expect(page).toHaveURL(new RegExp(`${screen.parent}$`));
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator(screen.selector)).toHaveCount(0);
+    });
+  }
+});
