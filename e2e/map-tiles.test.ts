@@ -82,8 +82,9 @@ test.describe('map tiles', () => {
       const map = await openMap(page);
       await appConsole.expectLine('error', 'Map tiles could not be loaded:', 15_000);
       await expect(map.locator('.om-tiles')).toHaveAttribute('data-pending', '0', TILE_WAIT);
-      // No tile is seen, so no broken-image sign either.
+      // No tile is seen, so no broken-image sign either, and no credit for tiles that are not there.
       await expect(map.locator('img.om-tile:visible')).toHaveCount(0);
+      await expect(map.locator('.om-attribution')).toHaveText('Offline map');
       await chooseLook(page, 'street');
       await map.dblclick({ position: { x: 100, y: 60 } });
       await expect(map.locator('img.om-tile:visible')).toHaveCount(0);

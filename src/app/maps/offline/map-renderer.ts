@@ -13,6 +13,8 @@ import type { TileLayer } from './tiles/tile-layer';
 
 // A pause this long in a pan or between zoom steps counts as the view at rest.
 const REST_MS = 80;
+// Shown while no tiles are drawn: the ground and everything on it are the engine's own.
+const OWN_CREDIT = 'Offline map';
 
 /** What the renderer draws from: the view shown now and the box it is shown in. */
 export interface RenderSource {
@@ -63,6 +65,7 @@ export class MapRenderer {
   private gridBox = { left: 0, top: 0, right: 0, bottom: 0 };
   private look: MapLook | null = null;
   private readonly pixelRatio: number;
+  private readonly credit: HTMLElement;
 
   constructor(
     private readonly div: HTMLElement,
@@ -84,7 +87,8 @@ export class MapRenderer {
     this.windowLayer.className = 'om-windows';
     const attribution = doc.createElement('div');
     attribution.className = 'om-attribution';
-    attribution.textContent = 'Offline map';
+    attribution.textContent = OWN_CREDIT;
+    this.credit = attribution;
     this.pane.append(
       this.grid,
       this.lines.element,
@@ -96,10 +100,7 @@ export class MapRenderer {
     div.append(this.root);
     // The build's raster tiles, when it names a source, lie under everything else drawn on the ground.
     this.tiles = createTileLayer(doc, schedule);
-    if (this.tiles) {
-      this.addUnderlay(this.tiles);
-      attribution.textContent = this.tiles.attribution;
-    }
+    if (this.tiles) this.addUnderlay(this.tiles);
   }
 
   /** Adds a layer under the lines and markers, above the ground and the layers added before it. */
@@ -294,6 +295,8 @@ export class MapRenderer {
       startedAt: performance.now(),
     };
     for (const layer of this.underlays) layer.draw(frame);
+    const credit = this.tiles?.attribution || OWN_CREDIT;
+    if (this.credit.textContent !== credit) this.credit.textContent = credit;
     this.markers.draw(frame);
     const windows = relayout ? this.windows : this.pendingWindows;
     for (const window of windows) this.placeWindow(window, scale);

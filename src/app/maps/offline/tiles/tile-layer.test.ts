@@ -105,6 +105,32 @@ describe('tile layer', () => {
     expect(log).toHaveBeenCalledWith('Map tiles could not be loaded:', 'http://127.0.0.1:8787');
   });
 
+  it('credits its source only for the looks whose tiles it has drawn', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { layer, images, finish } = setUp();
+    layer.draw(view(15));
+    expect(layer.attribution, 'before any tile came').toBe('');
+    finish('load');
+    expect(layer.attribution, 'a tile drawn').toBe('© Natural Earth');
+    layer.setLook('satellite');
+    layer.draw(view(15));
+    finish(
+      'error',
+      images().filter((i) => i.src.startsWith('https://imagery.example.org/')),
+    );
+    expect(layer.attribution, 'the satellite source failed').toBe('');
+    layer.setLook('dark');
+    expect(layer.attribution, 'back on the working source').toBe('© Natural Earth');
+  });
+
+  it('credits nothing once its only source has failed', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { layer, finish } = setUp();
+    layer.draw(view(15));
+    finish('error');
+    expect(layer.attribution).toBe('');
+  });
+
   it('gives up a tile that hangs', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

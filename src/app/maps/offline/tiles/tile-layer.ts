@@ -65,8 +65,9 @@ export class TileLayer implements PaneLayer {
     this.element.style.filter = this.source?.filter ?? '';
   }
 
+  /** The credit of the tiles drawn: none before the look's source has sent one, nor once it has failed. */
   get attribution(): string {
-    return this.source ? this.settings.attribution : '';
+    return this.source && this.sources.get(this.source.template) === 'working' ? this.settings.attribution : '';
   }
 
   setLook(look: LookName): void {
