@@ -74,6 +74,9 @@ for (const language of LANGUAGES) {
     const pinched = await transformOf(page);
     expect(pinched.scale).toBeGreaterThan(2.5);
     expect(pinched.scale).toBeLessThanOrEqual(3.05);
+    // A pinch about the centre only zooms: the picture does not follow either finger.
+    expect(pinched.x).toBeCloseTo(0, 0);
+    expect(pinched.y).toBeCloseTo(0, 0);
 
     // Far beyond five times stops at five.
     await touchMove(
@@ -87,7 +90,10 @@ for (const language of LANGUAGES) {
         { x: centre.x + 180, y: centre.y },
       ],
     );
-    expect((await transformOf(page)).scale).toBe(5);
+    const full = await transformOf(page);
+    expect(full.scale).toBe(5);
+    expect(full.x).toBeCloseTo(0, 0);
+    expect(full.y).toBeCloseTo(0, 0);
 
     const before = await transformOf(page);
     await touchMove(

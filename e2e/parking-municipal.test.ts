@@ -24,6 +24,12 @@ const rows = (page: Page) => page.locator(`${SCREEN} ion-list ion-item`);
 const footerButton = (page: Page, which: 'list' | 'map') =>
   which === 'list' ? lotsMap(page).listButton : lotsMap(page).mapButton;
 
+/** Resolves once the next sheet or dialog has finished rising, so that a tap or a back press meets it. */
+const nextModalRisen = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
+  );
+
 const origin = `${DEVICE_POSITION.latitude},${DEVICE_POSITION.longitude}`;
 const directionsTo = (lot: Lot) =>
   `https://www.google.com/maps/dir/?api=1&origin=${origin}&destination=${String(lot.lat).trim()},${String(lot.lng).trim()}`;
@@ -93,6 +99,15 @@ for (const language of ['greek', 'english'] as const) {
         .toBe(directionsTo(lot));
       await modal.locator('.lot__close').click();
       await expect(modal).toHaveCount(0);
+
+      // The back button closes the marker's dialog once it has risen, and the map stays.
+      const risen = nextModalRisen(page);
+      await lotsMap(page).markerTitled(top).click();
+      await risen;
+      await pressHardwareBack(page);
+      await expect(modal).toHaveCount(0);
+      await expect(page).toHaveURL(/\/municipal-parking-spaces$/);
+      await expect(markers).toHaveCount(lots.length);
     });
   });
 }
@@ -130,6 +145,27 @@ test.describe('municipal lots, the screen', () => {
     await expect(page).toHaveURL(/\/parking-spaces$/);
     await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the hardware back button closes the lot dialog, which a tap outside does not, and leaves the list', async ({
+    page,
+  }) => {
+    await openLots(page, 'greek');
+    const risen = nextModalRisen(page);
+    await rows(page).nth(2).click();
+    await risen;
+    const dialog = page.locator('ion-modal.municipal__dialog');
+    await page.touchscreen.tap(195, 60);
+    await expect(dialog.locator('ion-title')).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/municipal-parking-spaces$/);
+    await expect(rows(page)).toHaveCount(5);
+    // With the dialog gone the screen's own rule holds again: the back button does nothing.
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/municipal-parking-spaces$/);
+    await rows(page).first().click();
+    await expect(dialog.locator('ion-title')).toBeVisible();
   });
 
   test('without a device position the directions button opens nothing', async ({ page, appConsole }) => {

@@ -88,6 +88,12 @@ async function zoomToSpots(page: Page): Promise<Shown[]> {
   return (await settled(page)).filter(isSpot);
 }
 
+/** Resolves once the next sheet or dialog has finished rising, so that a tap or a back press meets it. */
+const nextModalRisen = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
+  );
+
 const pickerOptions = (page: Page) =>
   page.locator('ion-modal.parking__filter-sheet ion-picker-column-option');
 
@@ -204,10 +210,7 @@ test.describe('the street-side month rule', () => {
 test.describe('the filter sheet', () => {
   test('closed by a tap outside it without a turn, it still fetches the spots again', async ({ page }) => {
     await openParking(page, 'english');
-    const risen = page.evaluate(
-      () =>
-        new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
-    );
+    const risen = nextModalRisen(page);
     await page.locator(`${SCREEN} .parking__filter`).click();
     await risen;
     const refetch = page.waitForResponse(/func=parkingAll/);
@@ -215,6 +218,36 @@ test.describe('the filter sheet', () => {
     await refetch;
     await expect(page.locator('ion-modal.parking__filter-sheet')).toBeHidden();
     await expect(indicator(page)).toHaveCount(0);
+  });
+
+  test('the disabled "--" cannot be chosen by a finger or a mouse; done then draws the spots', async ({
+    page,
+  }) => {
+    await openParking(page, 'english');
+    const risen = nextModalRisen(page);
+    await page.locator(`${SCREEN} .parking__filter`).click();
+    await risen;
+    const column = page.locator('ion-modal.parking__filter-sheet ion-picker-column');
+    const dashes = pickerOptions(page).first();
+    await expect(dashes).toHaveText('--');
+    const box = (await dashes.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The option itself is what lies under the finger, so the tap reaches it.
+    expect(
+      await dashes.evaluate(
+        (option, point) => option.contains(document.elementFromPoint(point.x, point.y)),
+        at,
+      ),
+    ).toBe(true);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(column).toHaveJSProperty('value', 'all');
+    await page.mouse.click(at.x, at.y);
+    await expect(column).toHaveJSProperty('value', 'all');
+    const refetch = page.waitForResponse(/func=parkingAll/);
+    await page.locator('ion-modal.parking__filter-sheet .parking__done').click();
+    await refetch;
+    await expect(page.locator('ion-modal.parking__filter-sheet')).toBeHidden();
+    expect((await settled(page)).length).toBeGreaterThan(0);
   });
 
   test('a failed fetch after a change of filter leaves the earlier markers on the map', async ({

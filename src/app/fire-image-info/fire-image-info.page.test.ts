@@ -4,7 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
 import { fireImagePath } from './fire-image-address';
 import { FireImageInfoPage } from './fire-image-info.page';
-import { pictureTransform, pinchedScale, startView } from './picture-gestures';
+import {
+  PAN_START,
+  type PanOrigin,
+  type PanStep,
+  panned,
+  pictureTransform,
+  pinchedScale,
+  startView,
+} from './picture-gestures';
 
 function inZone<T>(zone: string, run: () => T): T {
   const before = process.env['TZ'];
@@ -43,6 +51,58 @@ describe('picture gestures', () => {
     [2, Number.NaN, 2],
   ])('a pinch by %d from %d gives %d', (last, factor, scale) => {
     expect(pinchedScale(last, factor)).toBe(scale);
+  });
+
+  // [dx, dy, fingers] of each drag step; the last step of each drag ends it.
+  type Drag = [number, number, number][];
+  it.each<[string, Drag[], [number, number]]>([
+    [
+      'a one-finger drag moves by its displacement',
+      [
+        [
+          [10, 0, 1],
+          [30, -20, 1],
+        ],
+      ],
+      [30, -20],
+    ],
+    ['a second drag adds to the first', [[[30, -20, 1]], [[-5, 5, 1]]], [25, -15]],
+    // The drag follows the first finger, which in a symmetric pinch moves out by half the spread.
+    [
+      'a pinch leaves the picture where it was',
+      [
+        [
+          [-10, 0, 2],
+          [-60, 0, 2],
+          [-60, 0, 1],
+        ],
+      ],
+      [0, 0],
+    ],
+    [
+      'a drag that a second finger joins holds still while two are down, then counts on from there',
+      [
+        [
+          [20, 0, 1],
+          [25, 3, 2],
+          [70, 40, 2],
+          [80, 40, 1],
+          [90, 30, 1],
+        ],
+      ],
+      [30, -10],
+    ],
+    ['after a pinch the next drag counts from its own start', [[[-60, 0, 2]], [[15, 5, 1]]], [15, 5]],
+  ])('%s', (_case, drags, [x, y]) => {
+    let view = { ...startView(), scale: 2 };
+    let origin: PanOrigin = PAN_START;
+    for (const drag of drags) {
+      drag.forEach(([dx, dy, fingers], i) => {
+        const step: PanStep = { dx, dy, fingers, ended: i === drag.length - 1 };
+        ({ view, origin } = panned(view, step, origin));
+      });
+    }
+    expect([view.posX, view.posY, view.lastPosX, view.lastPosY, view.scale]).toEqual([x, y, x, y, 2]);
   });
 
   it('moves first, then scales', () => {

@@ -12,7 +12,15 @@ import { settings } from '../settings';
 import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { fireImagePath } from './fire-image-address';
-import { type PictureView, pictureTransform, pinchedScale, startView } from './picture-gestures';
+import {
+  PAN_START,
+  type PanOrigin,
+  type PictureView,
+  panned,
+  pictureTransform,
+  pinchedScale,
+  startView,
+} from './picture-gestures';
 import { SCREEN_HEADER } from '../shared/screen-header';
 
 @Component({
@@ -26,6 +34,7 @@ export class FireImageInfoPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly pictureArea = viewChild.required<ElementRef<HTMLElement>>('pictureArea');
   private gesture?: Gesture;
   private view: PictureView = startView();
+  private panOrigin: PanOrigin = PAN_START;
 
   fireImageUrl = '';
 
@@ -63,7 +72,7 @@ export class FireImageInfoPage implements OnInit, AfterViewInit, OnDestroy {
       this.pictureArea().nativeElement,
       {
         onPinch: ({ movement: [factor], last }) => this.onPinch(factor, last),
-        onDrag: ({ movement: [dx, dy], last }) => this.onPan(dx, dy, last),
+        onDrag: ({ movement: [dx, dy], last, touches }) => this.onPan(dx, dy, last, touches),
       },
       { drag: { filterTaps: true } },
     );
@@ -93,15 +102,12 @@ export class FireImageInfoPage implements OnInit, AfterViewInit, OnDestroy {
     if (ended) this.view.lastScale = this.view.scale;
   }
 
-  /** `dx`, `dy` are the pan's displacement since it started. */
-  onPan(dx: number, dy: number, ended: boolean): void {
-    this.view.posX = this.view.lastPosX + dx;
-    this.view.posY = this.view.lastPosY + dy;
+  /** `dx`, `dy` are the drag's displacement since it started; only a one-finger drag moves the picture. */
+  onPan(dx: number, dy: number, ended: boolean, fingers = 1): void {
+    const next = panned(this.view, { dx, dy, fingers, ended }, this.panOrigin);
+    this.view = next.view;
+    this.panOrigin = next.origin;
     this.apply();
-    if (ended) {
-      this.view.lastPosX = this.view.posX;
-      this.view.lastPosY = this.view.posY;
-    }
   }
 
   private apply(): void {

@@ -24,6 +24,9 @@ import { addIcons } from 'ionicons';
 import { globe } from 'ionicons/icons';
 import { type Subscription } from 'rxjs';
 import { BACK_BUTTON_PRIORITY } from '../back-button-rule';
+
+// Where Ionic ranks its own overlays' back-button handlers.
+const OVERLAY_BACK_BUTTON_PRIORITY = 100;
 import { ListMapSwitch } from '../maps/list-map-switch';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
@@ -81,6 +84,7 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
   private readonly modalOpen = signal(false);
   private readonly selected = signal<LotSummary | null>(null);
   private backButton?: Subscription;
+  private dialogBackButton?: Subscription;
   private destroyed = false;
 
   readonly styleMap1 = styleMap1;
@@ -135,11 +139,20 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
     this.catalogue.listen();
     // While this screen exists the hardware back button does nothing; the header's back control leads home.
     this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => undefined);
+    // The list dialog keeps taps on its backdrop, so Ionic does not close it on the back button; this does.
+    this.dialogBackButton = this.platform.backButton.subscribeWithPriority(
+      OVERLAY_BACK_BUTTON_PRIORITY,
+      (processNextHandler) => {
+        if (this.isModalOpen) this.setOpen(false);
+        else processNextHandler();
+      },
+    );
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.backButton?.unsubscribe();
+    this.dialogBackButton?.unsubscribe();
     this.catalogue.stopListening();
   }
 

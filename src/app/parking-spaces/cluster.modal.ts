@@ -8,7 +8,6 @@ import { DirectionsHandOver } from '../shared/directions';
 import { type Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
 import { ServiceRequest } from '../shared/service-request';
-import { asShown } from '../shared/received-values';
 import { type ParkingSpace, isOccupied, spotPosition } from './parking-space';
 import {
   formatDistance,
@@ -18,6 +17,7 @@ import {
   parkingType,
   routeDistance,
   sensorIcon,
+  spotLabel,
 } from './spot-sheet';
 
 addIcons({ navigate });
@@ -76,7 +76,7 @@ export class ClusterModal implements OnInit {
   }
 
   get label(): string {
-    return asShown(this.parkingSpace?.LabelOnStreet);
+    return spotLabel(this.parkingSpace);
   }
 
   text(key: string): string {

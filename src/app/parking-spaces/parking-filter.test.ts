@@ -1,4 +1,4 @@
-import { FILTER_OPTIONS, filterData, mapFilterToType } from './parking-filter';
+import { FILTER_OPTIONS, chosenFilter, filterData, mapFilterToType } from './parking-filter';
 import { type ParkingSpace } from './parking-space';
 
 const spots: ParkingSpace[] = [
@@ -45,5 +45,17 @@ describe('filterData', () => {
       'loading/unloading',
       'disabled',
     ]);
+  });
+
+  it.each([
+    ['all', 'all'],
+    ['loading/unloading', 'loading/unloading'],
+    ['disabled', 'disabled'],
+    ['', null],
+    ['loading', null],
+    [undefined, null],
+    [3, null],
+  ])('a turn of the picker to %j chooses %j', (value, chosen) => {
+    expect(chosenFilter(value)).toBe(chosen);
   });
 });

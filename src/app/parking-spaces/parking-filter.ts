@@ -19,6 +19,12 @@ export const FILTER_OPTIONS: readonly FilterOption[] = [
   { value: 'disabled', key: 'disabled' },
 ];
 
+/** The filter a turn of the picker chose; null for the disabled "--" and for anything not on the wheel. */
+export function chosenFilter(value: unknown): FilterValue | null {
+  const option = FILTER_OPTIONS.find((candidate) => candidate.value === value);
+  return option && option.key !== null ? option.value : null;
+}
+
 /** The Greek `Type` word of a kind filter; the empty text for any other value. */
 export function mapFilterToType(value: string): string {
   switch (value) {

@@ -1,5 +1,7 @@
 import { getMarkerIcon, markerTitle, spotIcon } from './parking-markers';
-import { spotPosition } from './parking-space';
+import { filterData } from './parking-filter';
+import { asParkingSpaces, spotPosition } from './parking-space';
+import { spotLabel } from './spot-sheet';
 
 describe('spot markers', () => {
   it.each([
@@ -17,14 +19,37 @@ describe('spot markers', () => {
     expect(spotIcon({ Type, IsOccupied })).toEqual({ url: icon, width: 30, height: 40 });
   });
 
+  // The marker's title and the sheet's heading read the same label.
   it.each([
-    [{ LabelOnStreet: 'Κοραή Δ-01' }, 0, 'Κοραή Δ-01'],
-    [{ LabelOnStreet: '' }, 0, 'Marker 1'],
-    [{}, 2, 'Marker 3'],
-    [{ LabelOnStreet: null }, 9, 'Marker 10'],
-    [{ LabelOnStreet: '<b>x</b>' }, 0, '<b>x</b>'],
-  ])('%j at place %i of the filtered list is titled %j', (space, index, title) => {
-    expect(markerTitle(space, index)).toBe(title);
+    [{ LabelOnStreet: 'Κοραή Δ-01' }, 0, 'Κοραή Δ-01', 'Κοραή Δ-01'],
+    [{ LabelOnStreet: '' }, 0, 'Marker 1', ''],
+    [{}, 2, 'Marker 3', ''],
+    [{ LabelOnStreet: null }, 9, 'Marker 10', ''],
+    [{ LabelOnStreet: '<b>x</b>' }, 0, '<b>x</b>', '<b>x</b>'],
+    [{ LabelOnStreet: 17 }, 4, '17', '17'],
+    [{ LabelOnStreet: 0 }, 4, '0', '0'],
+    [{ LabelOnStreet: true }, 4, 'Marker 5', ''],
+    [{ LabelOnStreet: { text: 'A-1' } }, 4, 'Marker 5', ''],
+  ])(
+    '%j at place %i of the filtered list is titled %j, the sheet showing %j',
+    (space, index, title, label) => {
+      expect(markerTitle(space, index)).toBe(title);
+      expect(spotLabel(space)).toBe(label);
+    },
+  );
+
+  it.each([
+    ['all', ['Marker 1', 'Marker 4', 'Marker 6']],
+    ['available', ['Marker 1', 'Marker 4', 'Marker 6']],
+    ['normal', ['Marker 1', 'Marker 2', 'Marker 3']],
+  ])('elements that are no spot keep their place in the count under "%s"', (filter, titles) => {
+    const spot = { Type: 'Κανονική', Lat: 39.36, Lon: 22.94 };
+    const spaces = asParkingSpaces([spot, null, 'FB071750', spot, [spot], spot]) ?? [];
+    expect(spaces).toHaveLength(6);
+    const drawn = filterData(spaces, filter).flatMap((space, i) =>
+      spotPosition(space) ? [markerTitle(space, i)] : [],
+    );
+    expect(drawn).toEqual(titles);
   });
 
   it.each([

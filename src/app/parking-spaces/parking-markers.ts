@@ -1,5 +1,6 @@
 import { type MarkerIcon } from '../maps/map-screens';
 import { type ParkingSpace, isOccupied } from './parking-space';
+import { spotLabel } from './spot-sheet';
 
 /** Every spot marker is drawn at this size, width by height. */
 export const SPOT_MARKER_SIZE = { width: 30, height: 40 } as const;
@@ -37,6 +38,5 @@ export function spotIcon(space: ParkingSpace): MarkerIcon {
 
 /** The label on the street, else "Marker " and the spot's place in the filtered list counted from 1. */
 export function markerTitle(space: ParkingSpace, index: number): string {
-  const label = space.LabelOnStreet;
-  return typeof label === 'string' && label !== '' ? label : `Marker ${index + 1}`;
+  return spotLabel(space) || `Marker ${index + 1}`;
 }

@@ -12,9 +12,12 @@ export interface ParkingSpace {
   LabelOnStreet?: unknown;
 }
 
-/** The spots of an answer in the order received, or null when the answer is not a list. */
+/**
+ * The spots of an answer in the order received, or null when the answer is not a list. An element that is
+ * no object is a spot without fields: it gets no marker but keeps its place, so later "Marker N" stay put.
+ */
 export function asParkingSpaces(answer: unknown): ParkingSpace[] | null {
-  return Array.isArray(answer) ? answer.filter(isRecord) : null;
+  return Array.isArray(answer) ? answer.map((element) => (isRecord(element) ? element : {})) : null;
 }
 
 const coordinate = (value: unknown): number | null => {

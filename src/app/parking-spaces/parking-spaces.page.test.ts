@@ -74,4 +74,17 @@ describe('ParkingSpacesPage', () => {
     expect(page.filterData(spots)).toEqual([spots[0]]);
     expect(page.mapFilterToType('normal')).toBe('Κανονική');
   });
+
+  it('takes a turn of the picker at once, but not the disabled "--", and turns the wheel back from it', () => {
+    const page = make();
+    const column = { value: '' };
+    const turn = (value: unknown) =>
+      page.onPickerChange({ detail: { value }, target: column } as unknown as CustomEvent<{
+        value?: unknown;
+      }>);
+    turn('disabled');
+    expect(page.currentValue).toBe('disabled');
+    turn('');
+    expect([page.currentValue, column.value]).toEqual(['disabled', 'disabled']);
+  });
 });

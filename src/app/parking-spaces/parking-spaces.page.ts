@@ -35,7 +35,13 @@ import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
 import { monthRule, streetSidesInMonth } from './month-rule';
-import { FILTER_OPTIONS, type FilterOption, filterData, mapFilterToType } from './parking-filter';
+import {
+  FILTER_OPTIONS,
+  type FilterOption,
+  chosenFilter,
+  filterData,
+  mapFilterToType,
+} from './parking-filter';
 import { getMarkerIcon, markerTitle, spotIcon } from './parking-markers';
 import { type ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
 import { streetSideLists } from './street-side-lists';
@@ -259,8 +265,14 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   onPickerChange(event: CustomEvent<{ value?: unknown }>): void {
-    const value = event.detail.value;
-    if (typeof value === 'string') this.currentValue = value;
+    const value = chosenFilter(event.detail.value);
+    if (value !== null) {
+      this.currentValue = value;
+      return;
+    }
+    // The column reports a tap on the disabled "--" too; it goes back to the value in force.
+    const column = event.target as HTMLIonPickerColumnElement | null;
+    if (column) column.value = this.currentValue;
   }
 
   cancel(): void {

@@ -1,8 +1,14 @@
 import { type LatLng } from '../settings';
 import { shortestDecimal } from '../shared/directions';
+import { asShown } from '../shared/received-values';
 import { type Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
 import { type ParkingSpace, isOccupied } from './parking-space';
+
+/** The label on the street as the sheet shows it; a number sent for it shows as that number. */
+export function spotLabel(space: ParkingSpace | null | undefined): string {
+  return asShown(space?.LabelOnStreet);
+}
 
 /** The sheet's parking icon: red while occupied, else green. */
 export function sensorIcon(space: ParkingSpace | null | undefined): string {
