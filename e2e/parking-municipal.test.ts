@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { catalogue, expect, pressHardwareBack, test, tile } from './support/app';
+import { catalogue, expect, pressHardwareBack, test, tile, nextModalRisen } from './support/app';
 import { mapScreen } from './support/map-screen';
 import { DEVICE_POSITION, openFromHome, openedAddresses } from './support/phone';
 import { serviceJson, setFault } from './support/services';
@@ -23,12 +23,6 @@ const opened = openedAddresses;
 const rows = (page: Page) => page.locator(`${SCREEN} ion-list ion-item`);
 const footerButton = (page: Page, which: 'list' | 'map') =>
   which === 'list' ? lotsMap(page).listButton : lotsMap(page).mapButton;
-
-/** Resolves once the next sheet or dialog has finished rising, so that a tap or a back press meets it. */
-const nextModalRisen = (page: Page) =>
-  page.evaluate(
-    () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
-  );
 
 const origin = `${DEVICE_POSITION.latitude},${DEVICE_POSITION.longitude}`;
 const directionsTo = (lot: Lot) =>

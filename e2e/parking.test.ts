@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import lists from '../src/app/parking-spaces/street-side-lists.json';
-import { catalogue, expect, openHome, test, tile } from './support/app';
+import { catalogue, expect, openHome, test, tile, nextModalRisen } from './support/app';
 import { DEVICE_POSITION, openFromHome, openedAddresses } from './support/phone';
 import { serviceJson, setFault } from './support/services';
 
@@ -87,12 +87,6 @@ async function zoomToSpots(page: Page): Promise<Shown[]> {
   }
   return (await settled(page)).filter(isSpot);
 }
-
-/** Resolves once the next sheet or dialog has finished rising, so that a tap or a back press meets it. */
-const nextModalRisen = (page: Page) =>
-  page.evaluate(
-    () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
-  );
 
 const pickerOptions = (page: Page) =>
   page.locator('ion-modal.parking__filter-sheet ion-picker-column-option');

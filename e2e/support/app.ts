@@ -96,6 +96,12 @@ export const languageButton = (page: Page) => page.locator('app-home ion-button.
 
 export const tile = (page: Page, route: string) => page.locator(`app-home button[data-route="${route}"]`);
 
+/** Settles when the next sheet or dialog has finished opening, so that a press or a tap reaches it. */
+export const nextModalRisen = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
+  );
+
 /** The platform's hardware back event, as the native side sends it. */
 export async function pressHardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
