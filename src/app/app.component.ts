@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { Style } from '@capacitor/status-bar';
 // Deep imports on the start path: the package's index would pull every overlay into the first download.
@@ -9,6 +9,7 @@ import { BACK_BUTTON_PRIORITY, backButtonAction } from './back-button-rule';
 import { exposeLiveCounts } from './live-counts';
 import { APP_PLUGIN, SAFE_AREA, STATUS_BAR } from './shared/platform-plugins';
 import { statusBarStyleFor } from './status-bar-style';
+import { nameDialogsByTitle } from './shared/dialog-names';
 
 export interface SafeAreaInsets {
   top: number;
@@ -34,6 +35,7 @@ export class AppComponent {
 
   constructor() {
     exposeLiveCounts(inject(Injector), this.platform);
+    inject(DestroyRef).onDestroy(nameDialogsByTitle(inject(DOCUMENT)));
     this.started = this.initializeApp().catch((error: unknown) => console.error(error));
   }
 
