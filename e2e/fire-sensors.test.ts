@@ -150,6 +150,19 @@ test.describe('the fire sensors with a failing service', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('a sensors answer without a body says no data came, and no request failed', async ({
+    page,
+    appConsole,
+  }) => {
+    await page.route(/\/api\/sensors\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+    );
+    await openFireScreen(page, 'english', '/fire-map-info');
+    await appConsole.expectLine('error', '❌ No data received for sensors');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen(page).clusterIcons).toHaveCount(0);
+  });
+
   test('failing measurements leave the sensors undrawn', async ({ page, appConsole }) => {
     await setFault(page, { service: 'wildfire', match: 'api/measurements/latest', fault: 'garbage' });
     await openFireScreen(page, 'english', '/fire-map-info');

@@ -49,6 +49,24 @@ for (const language of ['greek', 'english'] as const) {
   });
 }
 
+test('index groups after 25 without entries show without scrolling, as nothing fills the view', async ({
+  page,
+}) => {
+  const groups = [
+    ...Array.from({ length: 25 }, (_, i) => ({ index_name: `Empty ${i}`, details: [] })),
+    ...Array.from({ length: 5 }, (_, i) => ({
+      index_name: `Index ${i}`,
+      details: [{ index_description: 'Described', measurement: i, index_title: `Title ${i}` }],
+    })),
+  ];
+  await page.route(/func=indexes/, (route) => route.fulfill({ json: groups }));
+  await openScreenIn(page, 'english', '/weather');
+  const screen = page.locator('app-weather');
+  await expect(screen.getByTestId('index-group')).toHaveCount(30);
+  await expect(screen.getByTestId('index-block')).toHaveCount(5);
+  await expect(screen.getByText('Title 4')).toBeVisible();
+});
+
 test.describe('the weather screen with a failing service', () => {
   for (const fault of [{ fault: 'status', status: 503 }, { fault: 'garbage' }, { fault: 'shape' }] as const) {
     test(`with ${fault.fault} keeps empty rows and removes the indicator`, async ({ page, appConsole }) => {

@@ -113,6 +113,50 @@ describe('FireLiveInfoPage', () => {
     expect(page.openInfoWindow).toBeNull();
   });
 
+  describe('with the address of a first detection still on its way when a second is tapped', () => {
+    /** A geocoder whose answers the test gives, one per lookup, in the order it likes. */
+    function slowGeocoder(page: FireLiveInfoPage) {
+      const lookups: ((address: string) => void)[] = [];
+      page.geocoder = {
+        geocode: () =>
+          new Promise((resolve) =>
+            lookups.push((address) =>
+              resolve({ results: [{ formatted_address: address }] } as google.maps.GeocoderResponse),
+            ),
+          ),
+      } as unknown as google.maps.Geocoder;
+      return lookups;
+    }
+
+    const shownLines = (page: FireLiveInfoPage) =>
+      [...(page.openInfoWindow!.getContent() as HTMLElement).children].map((line) => line.textContent);
+
+    it.each([
+      ['the second answer comes first', [1, 0]],
+      ['the answers come in order', [0, 1]],
+    ])('shows only the second detection’s own address when %s', async (_case, order) => {
+      const { page, http } = open();
+      (await vi.waitFor(() => http.expectOne(url('VIIRS_SNPP_NRT')))).flush(SNPP);
+      http.expectOne(url('VIIRS_NOAA20_NRT')).flush('');
+      await vi.waitFor(() => expect(page.mapMarkers).toHaveLength(2));
+      const lookups = slowGeocoder(page);
+      page.googleMaps!.event.trigger(page.mapMarkers[0]!, 'click');
+      page.googleMaps!.event.trigger(page.mapMarkers[1]!, 'click');
+      await vi.waitFor(() => expect(lookups).toHaveLength(2));
+      const addresses = ['Ερμού 3, Βελμόρα', 'Κοραή 12, Κάτω Βελμόρα'];
+      for (const tap of order) {
+        lookups[tap]!(addresses[tap]!);
+        await settle();
+      }
+      await vi.waitFor(() => expect(page.openInfoWindow).not.toBeNull());
+      await settle();
+      expect(shownLines(page)).toEqual(
+        expect.arrayContaining(['Location: Κοραή 12, Κάτω Βελμόρα', 'Geospatial: 38.50, 23.10']),
+      );
+      expect(document.body.textContent).not.toContain('Ερμού 3');
+    });
+  });
+
   it('draws nothing and leaves no indicator when the screen is left before the answers', async () => {
     const { page, http, indicators } = open();
     const snpp = await vi.waitFor(() => http.expectOne(url('VIIRS_SNPP_NRT')));

@@ -42,6 +42,7 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
   private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-live-info']);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private catalogueRead: Promise<boolean> = Promise.resolve(false);
+  private fireTaps = 0;
 
   readonly styleMap1 = styleMap1;
   readonly styleMap2 = styleMap2;
@@ -204,6 +205,7 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
   /** The window opens once the address is known, with whatever the geocoder found or the unknown place. */
   private async showFire(fire: FireDetection, marker: google.maps.Marker): Promise<void> {
     this.closeInfoWindow();
+    const tap = ++this.fireTaps;
     const geocoder = this.geocoder;
     let address = addressText('ERROR', null);
     if (geocoder) {
@@ -216,11 +218,10 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
     }
     const maps = this.googleMaps;
     const map = this.map;
-    if (this.isDestroyed || !maps || !map) return;
+    // An answer to an earlier tap comes too late: only the detection tapped last gets its window.
+    if (this.isDestroyed || tap !== this.fireTaps || !maps || !map) return;
     const { heading, lines } = fireWindowLines(this.data, fire, address);
     const window = new maps.InfoWindow({ content: infoWindowContent(document, heading, lines) });
-    // A slower answer to an earlier tap must not leave a second window open.
-    this.closeInfoWindow();
     window.open({ map, anchor: marker });
     this.openInfoWindow = window;
   }

@@ -29,6 +29,9 @@ describe('live fire window texts', () => {
     ['OK', [{ formatted_address: '8G3X+2C Βελμόρα, Ελλάδα' }], 'Βελμόρα, Ελλάδα'],
     ['OK', [{ formatted_address: 'X7Q2+9M  Kato Velmora 383 33, Greece ' }], 'Kato Velmora 383 33, Greece'],
     ['OK', [{ formatted_address: 'Οδός Ερμού 12, Βελμόρα' }], 'Οδός Ερμού 12, Βελμόρα'],
+    ['OK', [{ formatted_address: 'Κοραή 12, Βελμόρα 383 33' }], 'Κοραή 12, Βελμόρα 383 33'],
+    ['OK', [{ formatted_address: '12 Ermou St, Velmora' }], '12 Ermou St, Velmora'],
+    ['OK', [{ formatted_address: 'Odos_Ermou 12, Velmora' }], 'Odos_Ermou 12, Velmora'],
     ['OK', [{ formatted_address: 'Ermou 12, Velmora' }, { formatted_address: 'other' }], 'Ermou 12, Velmora'],
     ['OK', [{ formatted_address: '+2C Velmora' }], 'Velmora'],
     [

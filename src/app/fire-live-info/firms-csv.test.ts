@@ -43,6 +43,24 @@ describe('reading a FIRMS answer', () => {
         'D,1148,nominal,22.1,2025-08-01,0',
     ],
     [
+      'with an LF header and CRLF rows',
+      'latitude,longitude,acq_date,acq_time,confidence,daynight\n' +
+        '38.12345,23.5,2025-08-01,57,h,N\r\n' +
+        '0,22.1,2025-08-01,1148,nominal,D\r\n\r\n',
+    ],
+    [
+      'with a CRLF header and rows ending each their own way',
+      'latitude,longitude,acq_date,acq_time,confidence,daynight\r\n' +
+        '38.12345,23.5,2025-08-01,57,h,"N"\n' +
+        '0,22.1,2025-08-01,1148,nominal,D\r\n',
+    ],
+    [
+      'with CR alone ending the lines',
+      'latitude,longitude,acq_date,acq_time,confidence,daynight\r' +
+        '38.12345,23.5,2025-08-01,57,h,N\r' +
+        '0,22.1,2025-08-01,1148,nominal,D\r',
+    ],
+    [
       'with an extra column and empty lines',
       'latitude,longitude,acq_date,acq_time,confidence,daynight,type\n\n' +
         '38.12345,23.5,2025-08-01,57,h,N,0\n\n' +

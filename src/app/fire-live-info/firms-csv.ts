@@ -23,11 +23,15 @@ export function firmsAreaPath(mapKey: string, source: FirmsSource, area: string)
   return `api/area/csv/${encodeURIComponent(mapKey)}/${source}/${area}/2`;
 }
 
-/** The answer's line ending, from its first line. */
-export function lineEnding(text: string): '\n' | '\r\n' | '\r' {
-  const lf = text.indexOf('\n');
-  if (lf < 0) return text.includes('\r') ? '\r' : '\n';
-  return lf > 0 && text[lf - 1] === '\r' ? '\r\n' : '\n';
+/** Rows split at LF, unless the text has only CR; a CR before an LF is taken off per row. */
+const rowSeparator = (text: string): '\n' | '\r' =>
+  text.includes('\n') || !text.includes('\r') ? '\n' : '\r';
+
+/** Takes a CRLF row's CR off its last cell: a file's rows need not end as its header does. */
+function withoutCarriageReturn(row: string[]): void {
+  const last = row.length - 1;
+  const cell = row[last];
+  if (cell !== undefined && cell.endsWith('\r')) row[last] = cell.slice(0, -1);
 }
 
 const isEmptyLine = (row: string[]) => row.length === 1 && row[0] === '';
@@ -46,11 +50,12 @@ export function readFirmsCsv(text: string): FireDetection[] {
   // by commas. Empty lines are skipped here rather than by the parser, which costs less.
   Papa.parse<string[]>(text, {
     delimiter: ',',
-    newline: lineEnding(text),
+    newline: rowSeparator(text),
     chunkSize: 32 * 1024,
     // A text is parsed at once, piece by piece, before this returns; its types only know files so.
     chunk: ({ data }: Papa.ParseResult<string[]>) => {
       for (const row of data) {
+        withoutCarriageReturn(row);
         if (isEmptyLine(row)) continue;
         if (columns) addDetection(row, columns, detections);
         else columns = columnsOf(row);

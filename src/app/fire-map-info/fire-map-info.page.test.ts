@@ -160,6 +160,61 @@ describe('FireMapInfoPage', () => {
   });
 });
 
+describe('FireMapInfoPage in a browser build', () => {
+  // Spies of the tests before would count their lines here.
+  beforeEach(() => vi.restoreAllMocks());
+  afterEach(() => vi.restoreAllMocks());
+
+  function openInBrowser(sensors: () => Response) {
+    const asked: Request[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const request = new Request(input as URL, init);
+      asked.push(request);
+      return request.url.includes('api/sensors/') ? sensors() : Response.json(MEASUREMENTS);
+    });
+    const { providers } = offlineMapScreen();
+    TestBed.configureTestingModule({ providers: [...provideTestTransport(), ...providers] });
+    const fixture = TestBed.createComponent(FireMapInfoPage);
+    document.body.append(fixture.nativeElement);
+    fixture.detectChanges();
+    TestBed.inject(TestTransport).expectOne('assets/json/fireMapInfo_greek.json').flush(english);
+    return { page: fixture.componentInstance, asked };
+  }
+
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+
+  it.each([
+    ['an empty JSON body', '❌ No data received for sensors', () => new Response('', { headers: json })],
+    ['a blank JSON body', '❌ No data received for sensors', () => new Response(' \n', { headers: json })],
+    ['an empty text body', '❌ No data received for sensors', () => new Response('')],
+    ['a body that is not JSON', ' API Request Failed:', () => new Response('{"data": [', { headers: json })],
+    [
+      'an error page',
+      ' API Request Failed:',
+      () => new Response('Error 502', { status: 502, headers: { 'content-type': 'text/plain' } }),
+    ],
+  ])('with %s writes %j and draws nothing', async (_case, line, sensors) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, asked } = openInBrowser(sensors);
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    expect(error.mock.calls[0]![0]).toBe(line);
+    expect(asked).toHaveLength(1);
+    expect(page.markers).toHaveLength(0);
+  });
+
+  it('asks with the query in order and the bare token, and draws the parsed answer', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, asked } = openInBrowser(() => Response.json({ data: SENSORS }));
+    await vi.waitFor(() => expect(page.markers).toHaveLength(3));
+    const sensorsUrl = new URL(asked[0]!.url);
+    expect(`${sensorsUrl.origin}${sensorsUrl.pathname}`).toBe(`${settings.wildfireBaseUrl}api/sensors/`);
+    expect(sensorsUrl.search).toBe('?page=1&limit=100');
+    expect(asked[0]!.headers.get('Authorization')).toBe(settings.wildfireToken);
+    expect([...new URL(asked[1]!.url).searchParams.keys()]).toEqual(['start', 'end', 'page', 'limit']);
+  });
+});
+
 describe('FireMapInfoPage keeps its names', () => {
   it('of its state and operations, its fields reading as values', () => {
     const page = bareInstance(FireMapInfoPage, [

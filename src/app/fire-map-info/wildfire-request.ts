@@ -1,13 +1,40 @@
 import { InjectionToken } from '@angular/core';
-import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { settings } from '../settings';
 import { secretsOf } from '../shared/redact';
 import { REQUEST_TIMEOUT_MS, RequestFailure, describeFailure } from '../shared/service-request';
 
-// The phone's own HTTP stack; in a browser build Capacitor answers through fetch.
-export const NATIVE_HTTP = new InjectionToken<Pick<typeof CapacitorHttp, 'get'>>('CapacitorHttp', {
+type NativeHttp = Pick<typeof CapacitorHttp, 'get'>;
+
+/**
+ * A GET through fetch that answers as the phone's stack does: a blank body is an empty text, where
+ * Capacitor's own browser fallback throws on a JSON answer without a body.
+ */
+export const browserHttp: NativeHttp = {
+  async get(options: HttpOptions): Promise<HttpResponse> {
+    const url = new URL(options.url);
+    for (const [key, value] of Object.entries(options.params ?? {})) {
+      for (const one of Array.isArray(value) ? value : [value]) url.searchParams.append(key, one);
+    }
+    const response = await fetch(url, { headers: options.headers });
+    const text = await response.text();
+    const isJson =
+      (response.ok && options.responseType === 'json') ||
+      (response.headers.get('content-type') ?? '').includes('application/json');
+    const blank = text.trim() === '';
+    return {
+      data: !isJson ? text : blank ? '' : (JSON.parse(text) as unknown),
+      status: response.status,
+      headers: Object.fromEntries(response.headers.entries()),
+      url: response.url,
+    };
+  },
+};
+
+// The phone's own HTTP stack; in a browser build the same calls go through fetch.
+export const NATIVE_HTTP = new InjectionToken<NativeHttp>('CapacitorHttp', {
   providedIn: 'root',
-  factory: () => CapacitorHttp,
+  factory: () => (Capacitor.isNativePlatform() ? CapacitorHttp : browserHttp),
 });
 
 const secrets = secretsOf(settings);
@@ -30,7 +57,7 @@ export const measurementsQuery = (today: string): Record<string, string> => ({
  * cannot be called off, so after 30 s its answer is no longer waited for; failures carry no secret.
  */
 export async function wildfireGet(
-  http: Pick<typeof CapacitorHttp, 'get'>,
+  http: NativeHttp,
   path: string,
   params: Record<string, string>,
 ): Promise<HttpResponse> {

@@ -1,5 +1,58 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { keepInSlices, parseJsonInSlices } from './json-slices';
+
+/** What JSON.parse makes of a text: its value, or that it refused it as JSON. */
+function parsedWhole(text: string): { value: unknown } | { refused: boolean } {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { refused: error instanceof SyntaxError };
+  }
+}
+
+async function parsedInPieces(pieces: readonly string[]): Promise<{ value: unknown } | { refused: boolean }> {
+  try {
+    return { value: await parseJsonInSlices(pieces) };
+  } catch (error) {
+    return { refused: error instanceof SyntaxError };
+  }
+}
+
+// Characters that matter to the reader's scan, and blanks that JSON does and does not allow.
+const MARK = fc.constantFrom(...'[]{},:"\\ \t\n\r0a-\u00a0\ufeff\u2028');
+
+/** A valid text changed in one place: a character put in, taken out or replaced. */
+const mutated = fc
+  .tuple(fc.json(), fc.nat(), fc.constantFrom('insert', 'delete', 'replace'), MARK)
+  .map(([text, at, change, mark]) => {
+    const i = at % (text.length + 1);
+    if (change === 'insert') return text.slice(0, i) + mark + text.slice(i);
+    if (change === 'delete') return text.slice(0, i) + text.slice(i + 1);
+    return text.slice(0, i) + mark + text.slice(i + 1);
+  });
+
+/** Lists, which the reader cuts between entries, with room for a few changes. */
+const list = fc
+  .tuple(fc.array(fc.jsonValue(), { maxLength: 6 }), fc.boolean())
+  .map(([entries, spaced]) => JSON.stringify(entries, null, spaced ? 1 : undefined));
+const changedList = fc
+  .tuple(list, fc.array(fc.tuple(fc.nat(), MARK), { minLength: 1, maxLength: 3 }))
+  .map(([text, marks]) =>
+    marks.reduce((changed, [at, mark]) => {
+      const i = at % (changed.length + 1);
+      return changed.slice(0, i) + mark + changed.slice(i);
+    }, text),
+  );
+
+/** A text and the places it is cut into pieces at, empty pieces included. */
+const cutText = fc
+  .oneof(fc.json(), mutated, list, changedList)
+  .chain((text) => fc.tuple(fc.constant(text), fc.array(fc.nat({ max: text.length }), { maxLength: 6 })))
+  .map(([text, cuts]) => {
+    const at = [0, ...cuts.sort((a, b) => a - b), text.length];
+    return { text, pieces: at.slice(1).map((end, i) => text.slice(at[i], end)) };
+  });
 
 describe('parseJsonInSlices', () => {
   it.each([
@@ -21,6 +74,26 @@ describe('parseJsonInSlices', () => {
       );
     }
     expect(await parseJsonInSlices([...text])).toEqual(JSON.parse(text));
+  });
+
+  it('agrees with JSON.parse on every text, valid or not, however it is cut', async () => {
+    await fc.assert(
+      fc.asyncProperty(cutText, async ({ text, pieces }) => {
+        expect(await parsedInPieces(pieces)).toEqual(parsedWhole(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['a separator first, cut after it', ['[,1', ']']],
+    ['two separators, cut between them', ['[1,', ',2]']],
+    ['a byte-order mark before the list', ['\ufeff[1]']],
+    ['a no-break space after the list', ['[1]', '\u00a0']],
+    ['a no-break space for the only entry', ['[\u00a0', ']']],
+  ])('refuses %s as JSON.parse does', async (_, pieces) => {
+    expect(() => JSON.parse(pieces.join(''))).toThrow(SyntaxError);
+    await expect(parseJsonInSlices(pieces)).rejects.toThrow(SyntaxError);
   });
 
   it('reads a list far longer than one slice, in order, giving the page the thread in between', async () => {

@@ -19,7 +19,9 @@ const COMMA = 0x2c;
 const ENTRIES_PER_LOOK = 256;
 
 const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const isBlank = (text: string) => !/\S/.test(text);
+// JSON's own blanks: a byte-order mark or a no-break space is no blank to JSON.parse.
+const NOT_BLANK = /[^ \t\n\r]/;
+const isBlank = (text: string) => !NOT_BLANK.test(text);
 
 /** A place in the pieces: which piece, and the offset in it. */
 interface Place {
@@ -35,13 +37,15 @@ function textBetween(pieces: readonly string[], from: Place, to: Place): string 
   return parts.join('');
 }
 
+/** The entries before a separator: there must be at least one, as `[,` and `,,` are no JSON. */
 function parseEntries(text: string, into: unknown[]): void {
+  if (isBlank(text)) throw new SyntaxError('Unexpected "," where an entry was due');
   for (const entry of JSON.parse(`[${text}]`) as unknown[]) into.push(entry);
 }
 
 function firstNonBlank(pieces: readonly string[]): Place | undefined {
   for (let piece = 0; piece < pieces.length; piece++) {
-    const match = /\S/.exec(pieces[piece]!);
+    const match = NOT_BLANK.exec(pieces[piece]!);
     if (match) return { piece, at: match.index };
   }
   return undefined;

@@ -197,6 +197,34 @@ describe('the stops screen', () => {
     expect([page.activeView, page.mapVisible, page.linesVisible]).toEqual(['map', true, false]);
   });
 
+  it.each([
+    [
+      'no stop of the line',
+      [stop('1', 'Σταθμός', 22.94, 39.36, [vehicle('10', 'Κάτω')])],
+      'No stops found for the selected line and direction',
+    ],
+    [
+      'stops of the line without coordinates',
+      [
+        stop('3', 'Λιμάνι', null, 39.3, [vehicle('10', 'Πάνω')]),
+        stop('5', 'Όρμος', null, 39.4, [vehicle('10', 'Πάνω')]),
+      ],
+      'No stop of the selected line and direction has coordinates',
+    ],
+    ['an answer that is no list', { stops: [] }, 'Invalid stops response'],
+  ])('with %s says so and draws no line', async (_case, lineAnswer, line) => {
+    const { page, http, request } = await open();
+    request.flush(answer);
+    page.onLinesButtonClick();
+    const up = page.filteredLines.find((entry) => entry.line === '10')!;
+    vi.mocked(console.warn).mockClear();
+    page.drawLine(up);
+    http.expectOne(STOPS).flush(lineAnswer);
+    expect(vi.mocked(console.warn).mock.calls).toEqual([[line]]);
+    expect(page.linePolyline).toBeFalsy();
+    expect(page.activeView).toBe('lines');
+  });
+
   it('narrows the list by the lower-cased name and leaves the markers alone', async () => {
     const { page, request } = await open();
     request.flush(answer);

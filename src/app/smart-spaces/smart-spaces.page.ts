@@ -366,10 +366,15 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
       console.warn('Invalid stops response');
       return;
     }
-    const path = linePath(stopsOfLine(answer, entry));
-    // A line whose stops have no coordinates has no path to draw or to move the map to.
-    if (path.length === 0) {
+    const stops = stopsOfLine(answer, entry);
+    if (stops.length === 0) {
       console.warn('No stops found for the selected line and direction');
+      return;
+    }
+    const path = linePath(stops);
+    // Stops found but none placed: no path to draw or to move the map to.
+    if (path.length === 0) {
+      console.warn('No stop of the selected line and direction has coordinates');
       return;
     }
     const maps = this.googleMaps;

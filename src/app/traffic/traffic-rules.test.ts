@@ -1,5 +1,11 @@
 import { TRAFFIC_HEADERS, trafficFrom, trafficQuery } from './traffic-request';
-import { TRAFFIC_LEGEND, getTrafficColor, positionPoint, trafficDrawing } from './traffic-segments';
+import {
+  TRAFFIC_LEGEND,
+  getTrafficColor,
+  positionPoint,
+  readTrafficEntry,
+  trafficDrawing,
+} from './traffic-segments';
 
 // Local clock times, as the phone reads them.
 const local = (y: number, mo: number, d: number, h: number, mi: number, s: number, ms = 0) =>
@@ -120,6 +126,28 @@ describe('traffic lines of an answer', () => {
       { lat: 39.3, lng: 22.9 },
       { lat: 39.31, lng: 22.91 },
     ]);
+  });
+
+  it.each([
+    [
+      'the fields read, and none other',
+      {
+        level: 3,
+        id: 'seg-1',
+        route: { name: 'Α', length: 120, geometry: { type: 'LineString', coordinates: [[22.9, 39.3]] } },
+      },
+      { level: 3, route: { name: 'Α', geometry: { coordinates: [[22.9, 39.3]] } } },
+    ],
+    ['a route that is a list', { level: 1, route: [{ name: 'Β' }] }, { level: 1 }],
+    ['a geometry that is a text', { route: { name: 'Γ', geometry: 'LINESTRING' } }, { route: { name: 'Γ' } }],
+    [
+      'coordinates that are an object',
+      { level: 0, route: { name: 'Δ', geometry: { coordinates: { 0: [22.9, 39.3] } } } },
+      { level: 0, route: { name: 'Δ', geometry: {} } },
+    ],
+    ['a text', 'Α', {}],
+  ])('reads from an entry with %s only what has the shape read', (_case, element, entry) => {
+    expect(readTrafficEntry(element)).toStrictEqual({ level: undefined, ...entry });
   });
 
   it.each([

@@ -46,21 +46,44 @@ export function positionPoint(position: unknown): google.maps.LatLngLiteral | nu
   return { lat, lng };
 }
 
+/** One element of the traffic answer, as far as it is read: each part only where it has the shape read. */
+export interface TrafficEntry {
+  /** Judged by the colour table, whatever was sent. */
+  level: unknown;
+  route?: {
+    /** Only ever written to the console. */
+    name: unknown;
+    geometry?: { coordinates?: unknown[] };
+  };
+}
+
+/** The parts of an answer element that the screen reads. */
+export function readTrafficEntry(element: unknown): TrafficEntry {
+  if (!isRecord(element)) return { level: undefined };
+  const route = element['route'];
+  if (!isRecord(route)) return { level: element['level'] };
+  const geometry = route['geometry'];
+  if (!isRecord(geometry)) return { level: element['level'], route: { name: route['name'] } };
+  const coordinates = geometry['coordinates'];
+  return {
+    level: element['level'],
+    route: { name: route['name'], geometry: Array.isArray(coordinates) ? { coordinates } : {} },
+  };
+}
+
 /** The lines of a traffic answer; entries without usable points are listed by name instead. */
-export function trafficDrawing(entries: readonly unknown[]): TrafficDrawing {
+export function trafficDrawing(elements: readonly unknown[]): TrafficDrawing {
   const drawing: TrafficDrawing = { lines: [], missing: [] };
-  for (const entry of entries) {
-    const route = isRecord(entry) ? entry['route'] : undefined;
-    const geometry = isRecord(route) ? route['geometry'] : undefined;
-    const coordinates = isRecord(geometry) ? geometry['coordinates'] : undefined;
-    const path = Array.isArray(coordinates)
-      ? coordinates.map(positionPoint).filter((p): p is google.maps.LatLngLiteral => p !== null)
-      : [];
+  for (const element of elements) {
+    const entry = readTrafficEntry(element);
+    const path = (entry.route?.geometry?.coordinates ?? [])
+      .map(positionPoint)
+      .filter((p): p is google.maps.LatLngLiteral => p !== null);
     if (path.length === 0) {
-      drawing.missing.push(isRecord(route) ? route['name'] : undefined);
+      drawing.missing.push(entry.route?.name);
       continue;
     }
-    drawing.lines.push({ path, color: getTrafficColor((entry as Record<string, unknown>)['level']) });
+    drawing.lines.push({ path, color: getTrafficColor(entry.level) });
   }
   return drawing;
 }

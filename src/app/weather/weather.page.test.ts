@@ -1,8 +1,9 @@
 import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { By } from '@angular/platform-browser';
+import { IonContent, LoadingController } from '@ionic/angular';
 import { settings } from '../settings';
-import { WeatherPage } from './weather.page';
+import { WeatherPage, fillsView } from './weather.page';
 import { forecastRows, indexGroups, indexMeasurement } from './weather-records';
 
 const CITY = settings.cityDataBaseUrl;
@@ -189,6 +190,57 @@ describe('WeatherPage rows', () => {
     http.expectOne(INDEXES).flush([]);
     await fixture.whenStable();
     expect(icons(fixture)).toEqual([`${CITY}icons/01d.png`]);
+  });
+
+  it.each([
+    [600, 200, false],
+    [600, 600, false],
+    [600, 601, true],
+    // Not laid out yet: offering more then would draw every group of a long answer.
+    [0, 0, true],
+  ])('takes a view of %d px with content of %d px as filled: %s', (clientHeight, scrollHeight, filled) => {
+    expect(fillsView({ clientHeight, scrollHeight })).toBe(filled);
+  });
+
+  describe('with 25 empty index groups before those with entries', () => {
+    const answer = [
+      ...Array.from({ length: 25 }, (_, i) => ({ index_name: `Κενό ${i}`, details: [] })),
+      ...Array.from({ length: 5 }, (_, i) => ({
+        index_name: `Δείκτης ${i}`,
+        details: [{ index_description: 'Περιγραφή', measurement: i, index_title: 'Τίτλος' }],
+      })),
+    ];
+
+    /** The screen laid out in a view of 600 px holding content of the given height. */
+    async function laidOut(contentHeight: (groups: number) => number) {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { fixture, http } = open();
+      const content = fixture.debugElement.query(By.directive(IonContent)).injector.get(IonContent);
+      const groups = () => fixture.nativeElement.querySelectorAll('[data-testid="index-group"]').length;
+      vi.spyOn(content, 'getScrollElement').mockImplementation(
+        async () => ({ clientHeight: 600, scrollHeight: contentHeight(groups()) }) as HTMLElement,
+      );
+      (await vi.waitFor(() => http.expectOne(INDEXES))).flush(answer);
+      http.expectOne(FORECAST).flush([]);
+      return { fixture, groups };
+    }
+
+    it('offers more while the content does not fill the view', async () => {
+      const { fixture } = await laidOut((groups) => groups * 8);
+      await vi.waitFor(() =>
+        expect(fixture.nativeElement.querySelectorAll('[data-testid="index-block"]')).toHaveLength(5),
+      );
+      expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).toBeNull();
+    });
+
+    it('offers no more than the first groups once they fill it', async () => {
+      const { fixture, groups } = await laidOut((groups) => groups * 30);
+      await vi.waitFor(() => expect(groups()).toBe(25));
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(groups()).toBe(25);
+      expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).not.toBeNull();
+    });
   });
 
   it('keeps the names of its state and operations', () => {

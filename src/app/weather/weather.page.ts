@@ -1,4 +1,12 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  type OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   type InfiniteScrollCustomEvent,
   IonContent,
@@ -32,6 +40,11 @@ export const GROUPS_PER_STEP = 25;
 /** Index groups drawn in one turn of the page, up to those offered. */
 const GROUPS_PER_TURN = 4;
 
+/** Whether the reader can scroll; a view not laid out yet (no height) counts as filled. */
+export function fillsView(scroller: Pick<HTMLElement, 'scrollHeight' | 'clientHeight'>): boolean {
+  return scroller.clientHeight === 0 || scroller.scrollHeight > scroller.clientHeight;
+}
+
 @Component({
   selector: 'app-weather',
   templateUrl: './weather.page.html',
@@ -54,12 +67,18 @@ export class WeatherPage implements OnInit, ViewWillLeave {
     this.groups().slice(0, Math.min(this.groupsDrawn(), this.groupsOffered())),
   );
   readonly moreGroups = computed(() => this.groups().length > this.groupsOffered());
+  private readonly content = viewChild(IonContent);
 
   weatherLoaded = false;
   indexLoaded = false;
 
   constructor() {
     this.lifetime.onLeave(() => this.catalogue.stopListening());
+    // Groups come as the reader scrolls; while those drawn do not fill the view there is nothing to scroll.
+    afterRenderEffect(() => {
+      const drawn = this.shownGroups().length;
+      if (this.moreGroups() && drawn === this.groupsOffered()) void this.offerMoreUnlessFilled(drawn);
+    });
   }
 
   get data() {
@@ -130,6 +149,12 @@ export class WeatherPage implements OnInit, ViewWillLeave {
   showMoreGroups(event: InfiniteScrollCustomEvent): void {
     this.groupsOffered.update((offered) => offered + GROUPS_PER_STEP);
     void event.target.complete();
+  }
+
+  private async offerMoreUnlessFilled(drawn: number): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    if (!scroller || this.lifetime.isDestroyed || this.groupsOffered() !== drawn) return;
+    if (!fillsView(scroller)) this.groupsOffered.update((offered) => offered + GROUPS_PER_STEP);
   }
 
   measurement(entry: IndexEntry): string {
