@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonContent, type ViewWillLeave } from '@ionic/angular';
 import { type Observable, catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
-import { infoWindowContent } from '../info-window/info-window-content';
+import { windowOptions } from '../info-window/info-window-content';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { styleMap1, styleMap2 } from '../maps/map-styles';
@@ -221,7 +221,7 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
     // An answer to an earlier tap comes too late: only the detection tapped last gets its window.
     if (this.isDestroyed || tap !== this.fireTaps || !maps || !map) return;
     const { heading, lines } = fireWindowLines(this.data, fire, address);
-    const window = new maps.InfoWindow({ content: infoWindowContent(document, heading, lines) });
+    const window = new maps.InfoWindow(windowOptions(heading, lines));
     window.open({ map, anchor: marker });
     this.openInfoWindow = window;
   }

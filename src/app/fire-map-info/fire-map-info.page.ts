@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonContent, type ViewWillLeave } from '@ionic/angular';
 import { type Observable } from 'rxjs';
-import { infoWindowContent } from '../info-window/info-window-content';
+import { windowOptions } from '../info-window/info-window-content';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { styleMap1, styleMap2 } from '../maps/map-styles';
@@ -176,7 +176,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
           return null;
         }
         const { heading, lines } = sensorWindow(data, sensor, findMeasurement(sensor, this.measurements));
-        windows.set(sensor, new maps.InfoWindow({ content: infoWindowContent(document, heading, lines) }));
+        windows.set(sensor, new maps.InfoWindow(windowOptions(heading, lines)));
         bounds.extend(position);
         return { position, title: typeof sensor.name === 'string' ? sensor.name : String(sensor.name ?? '') };
       },

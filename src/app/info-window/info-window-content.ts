@@ -43,3 +43,12 @@ export const labelled = (label: string, value: string): WindowLine => [
   { text: label },
   { text: value, bold: true },
 ];
+
+/** A window of these contents, named by its heading for screen readers as a dialog is. */
+export function windowOptions(
+  heading: string | null,
+  lines: readonly WindowLine[],
+  doc: Document = document,
+): google.maps.InfoWindowOptions {
+  return { content: infoWindowContent(doc, heading, lines), ...(heading ? { ariaLabel: heading } : {}) };
+}
