@@ -292,7 +292,9 @@ export class ScreenMap {
         kept = this.keyed.get(key);
       }
       if (kept) {
-        same &&= this.redress(kept, wanted, icon, maps);
+        // Every kept marker is re-dressed, whatever the clusterer has already been found to need.
+        const stayed = this.redress(kept, wanted, icon, maps);
+        same &&= stayed;
         kept.record = record;
         kept.drawing = drawing;
       } else {
