@@ -41,31 +41,34 @@ type Step =
   | { kind: 'reordered'; ranks: number[] }
   | { kind: 'changed'; changes: Partial<Spot>[] };
 
-const stepArb: fc.Arbitrary<Step> = fc.oneof(
-  fc.record({ kind: fc.constant('fresh' as const), spots: fc.array(spotArb, { maxLength: 14 }) }),
-  // Mostly dropping: a filter such as "available" drops many.
-  fc.record({
-    kind: fc.constant('filtered' as const),
-    keep: fc.array(fc.boolean(), { minLength: 1, maxLength: 14 }),
-  }),
-  fc.record({ kind: fc.constant('reordered' as const), ranks: fc.array(fc.integer(), { maxLength: 14 }) }),
-  fc.record({
-    kind: fc.constant('changed' as const),
-    changes: fc.array(
-      fc.record(
-        {
-          dx: fields.dx,
-          kind: fields.kind,
-          label: fields.label,
-          visible: fields.visible,
-          drawn: fields.drawn,
-        },
-        { requiredKeys: [] },
+const stepArb: fc.Arbitrary<{ step: Step; withTap: boolean }> = fc.record({
+  step: fc.oneof(
+    fc.record({ kind: fc.constant('fresh' as const), spots: fc.array(spotArb, { maxLength: 14 }) }),
+    // Mostly dropping: a filter such as "available" drops many.
+    fc.record({
+      kind: fc.constant('filtered' as const),
+      keep: fc.array(fc.boolean(), { minLength: 1, maxLength: 14 }),
+    }),
+    fc.record({ kind: fc.constant('reordered' as const), ranks: fc.array(fc.integer(), { maxLength: 14 }) }),
+    fc.record({
+      kind: fc.constant('changed' as const),
+      changes: fc.array(
+        fc.record(
+          {
+            dx: fields.dx,
+            kind: fields.kind,
+            label: fields.label,
+            visible: fields.visible,
+            drawn: fields.drawn,
+          },
+          { requiredKeys: [] },
+        ),
+        { maxLength: 14 },
       ),
-      { maxLength: 14 },
-    ),
-  }),
-);
+    }),
+  ),
+  withTap: fc.boolean(),
+});
 
 function nextAnswer(previous: readonly Spot[], step: Step): Spot[] {
   switch (step.kind) {
@@ -134,8 +137,8 @@ function seen(made: Made, marker: google.maps.Marker, opened: unknown[]) {
     icon: icon ? [icon.url, icon.scaledSize?.width, icon.scaledSize?.height] : null,
     visible: marker.getVisible(),
     onMap: marker.getMap() === made.map,
-    // The tap's record, and whether it was handed the marker tapped.
-    opens: opened.length ? [opened[0], opened[1] === marker] : [],
+    // The tap's drawing and record, and whether it was handed the marker tapped.
+    opens: opened.length ? [opened[0], opened[1], opened[2] === marker] : [],
   };
 }
 
@@ -182,16 +185,19 @@ describe('ScreenMap.replaceMarkers', () => {
                   }
                 : null;
             const opened: unknown[] = [];
-            const tap = (spot: Spot, marker: google.maps.Marker) => opened.push(spot, marker);
             let answer: Spot[] = [];
-            for (const [drawing, step] of steps.entries()) {
+            for (const [drawing, { step, withTap }] of steps.entries()) {
               answer = nextAnswer(answer, step);
+              // Each drawing's own tap handler, so that a marker answering with an earlier one shows.
+              const tap = withTap
+                ? (spot: Spot, marker: google.maps.Marker) => opened.push(drawing, spot, marker)
+                : undefined;
               kept.screenMap.replaceMarkers(answer, place, (spot) => spot.key, tap);
               fresh.screenMap.clearMarkers();
               fresh.screenMap.addMarkers(
                 answer.map((spot, i) => ({ spot, i })),
                 ({ spot, i }) => place(spot, i),
-                ({ spot }, marker) => tap(spot, marker),
+                tap && (({ spot }, marker) => tap(spot, marker)),
               );
               const expected = picture(fresh, opened);
               expect({ drawing, ...picture(kept, opened) }).toEqual({ drawing, ...expected });
