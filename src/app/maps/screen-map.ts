@@ -34,7 +34,9 @@ export interface DataMarker {
 /** A marker that `replaceMarkers` may reuse, with what it was last told and the record its tap opens. */
 interface KeptMarker {
   readonly marker: google.maps.Marker;
-  readonly tap: google.maps.MapsEventListener | null;
+  tap: google.maps.MapsEventListener | null;
+  /** The latest drawing's tap handler. */
+  answer: ((record: unknown, marker: google.maps.Marker) => void) | undefined;
   record: unknown;
   lat: number;
   lng: number;
@@ -292,9 +294,12 @@ export class ScreenMap {
         kept = this.keyed.get(key);
       }
       if (kept) {
-        same &&= this.redress(kept, wanted, icon, maps);
+        // Every kept marker is re-dressed, whatever the clusterer has already been found to need.
+        const stayed = this.redress(kept, wanted, icon, maps);
+        same &&= stayed;
         kept.record = record;
         kept.drawing = drawing;
+        this.bindTap(kept, map, tap);
       } else {
         kept = this.keptMarker(maps, map, record, wanted, icon, drawing, tap);
         this.keyed.set(key, kept);
@@ -351,6 +356,7 @@ export class ScreenMap {
     const kept: KeptMarker = {
       marker,
       tap: null,
+      answer: undefined,
       record,
       lat: wanted.position.lat,
       lng: wanted.position.lng,
@@ -359,9 +365,26 @@ export class ScreenMap {
       visible: wanted.visible,
       drawing,
     };
-    // The tap reads the record of the latest drawing, so a reused marker opens what it now stands for.
-    const listener = tap ? this.onTap(marker, map, () => tap(kept.record as T, marker)) : null;
-    return Object.assign(kept, { tap: listener });
+    this.bindTap(kept, map, tap);
+    return kept;
+  }
+
+  /**
+   * The tap reads the record and handler of the latest drawing, so a reused marker opens what it now stands
+   * for, as a marker placed anew would; a drawing without a handler leaves it deaf to taps.
+   */
+  private bindTap<T>(
+    kept: KeptMarker,
+    map: google.maps.Map,
+    tap: ((record: T, marker: google.maps.Marker) => void) | undefined,
+  ): void {
+    kept.answer = tap as KeptMarker['answer'];
+    if (tap && !kept.tap)
+      kept.tap = this.onTap(kept.marker, map, () => kept.answer?.(kept.record, kept.marker));
+    if (!tap && kept.tap) {
+      kept.tap.remove();
+      kept.tap = null;
+    }
   }
 
   /** Brings a kept marker to what is wanted now; false when it moved, which the clusterer must learn. */

@@ -1,0 +1,216 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, LoadingController } from '@ionic/angular';
+import fc from 'fast-check';
+import { GEOLOCATION, PLATFORM_NAME } from './device-position';
+import { MAP_SCREENS, type MapScreenRoute } from './map-screens';
+import { MapsLoader } from './maps-loader';
+import { createOfflineMaps } from './offline';
+import { ScreenMap } from './screen-map';
+
+/** One record of an answer, as a screen with keyed records gets it. */
+interface Spot {
+  key: string;
+  /** Half grid cells from the map's centre, so that spots fall together into clusters and apart again. */
+  dx: number;
+  dy: number;
+  kind: string | null;
+  label: string;
+  visible: boolean | undefined;
+  /** Whether the screen draws it at all, as the month rule may not. */
+  drawn: boolean;
+}
+
+const fields = {
+  // Few keys, so that answers share them, and twins with one key come often.
+  key: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g'),
+  dx: fc.integer({ min: -5, max: 5 }),
+  dy: fc.integer({ min: -5, max: 5 }),
+  kind: fc.constantFrom(null, 'free', 'taken', 'truck'),
+  // An empty label is titled by the spot's place in the answer, as on the parking screen.
+  label: fc.constantFrom('', '', 'Main 1', 'Main 2'),
+  visible: fc.constantFrom(undefined, true, false),
+  drawn: fc.oneof({ weight: 4, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.constant(false) }),
+};
+const spotArb: fc.Arbitrary<Spot> = fc.record(fields);
+
+/** How the next answer comes from the one before, as refetches and filter changes give them. */
+type Step =
+  | { kind: 'fresh'; spots: Spot[] }
+  | { kind: 'filtered'; keep: boolean[] }
+  | { kind: 'reordered'; ranks: number[] }
+  | { kind: 'changed'; changes: Partial<Spot>[] };
+
+const stepArb: fc.Arbitrary<{ step: Step; withTap: boolean }> = fc.record({
+  step: fc.oneof(
+    fc.record({ kind: fc.constant('fresh' as const), spots: fc.array(spotArb, { maxLength: 14 }) }),
+    // Mostly dropping: a filter such as "available" drops many.
+    fc.record({
+      kind: fc.constant('filtered' as const),
+      keep: fc.array(fc.boolean(), { minLength: 1, maxLength: 14 }),
+    }),
+    fc.record({ kind: fc.constant('reordered' as const), ranks: fc.array(fc.integer(), { maxLength: 14 }) }),
+    fc.record({
+      kind: fc.constant('changed' as const),
+      changes: fc.array(
+        fc.record(
+          {
+            dx: fields.dx,
+            kind: fields.kind,
+            label: fields.label,
+            visible: fields.visible,
+            drawn: fields.drawn,
+          },
+          { requiredKeys: [] },
+        ),
+        { maxLength: 14 },
+      ),
+    }),
+  ),
+  withTap: fc.boolean(),
+});
+
+function nextAnswer(previous: readonly Spot[], step: Step): Spot[] {
+  switch (step.kind) {
+    case 'fresh':
+      return step.spots;
+    case 'filtered':
+      return previous.filter((_, i) => step.keep[i % step.keep.length]);
+    case 'reordered':
+      return previous
+        .map((spot, i) => ({ spot, rank: step.ranks[i] ?? i }))
+        .sort((a, b) => a.rank - b.rank)
+        .map(({ spot }) => spot);
+    case 'changed':
+      return previous.map((spot, i) => ({ ...spot, ...step.changes[i] }));
+  }
+}
+
+const ROUTES: MapScreenRoute[] = ['parking-spaces', 'fire-map-info', 'fire-live-info'];
+
+/** A screen map on the offline engine, in a phone-sized element, with every marker it makes kept. */
+async function madeScreenMap(route: MapScreenRoute) {
+  const offline = createOfflineMaps();
+  const made: google.maps.Marker[] = [];
+  class RecordedMarker extends offline.Marker {
+    constructor(options?: google.maps.MarkerOptions) {
+      super(options);
+      made.push(this);
+    }
+  }
+  const maps = { ...offline, Marker: RecordedMarker } as typeof google.maps;
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MapsLoader, useValue: { loadGoogleMaps: async () => maps } },
+      { provide: ActionSheetController, useValue: { create: vi.fn() } },
+      { provide: LoadingController, useValue: { create: vi.fn() } },
+      { provide: GEOLOCATION, useValue: { getCurrentPosition: vi.fn() } },
+      { provide: PLATFORM_NAME, useValue: () => 'ios' },
+    ],
+  });
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const screenMap = runInInjectionContext(injector, () => new ScreenMap(MAP_SCREENS[route]));
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientWidth', { value: 390 });
+  Object.defineProperty(element, 'clientHeight', { value: 844 });
+  document.body.append(element);
+  const map = (await screenMap.make(element))!;
+  const done = () => {
+    injector.destroy();
+    element.remove();
+  };
+  return { screenMap, maps, map, made, done };
+}
+
+type Made = Awaited<ReturnType<typeof madeScreenMap>>;
+
+/** A marker as a user meets it: where, what it looks like, whether it shows, and what a tap on it opens. */
+function seen(made: Made, marker: google.maps.Marker, opened: unknown[]) {
+  const position = marker.getPosition();
+  const icon = marker.getIcon() as google.maps.Icon | null | undefined;
+  opened.length = 0;
+  made.maps.event.trigger(marker, 'click');
+  return {
+    at: [position?.lat(), position?.lng()],
+    title: marker.getTitle(),
+    icon: icon ? [icon.url, icon.scaledSize?.width, icon.scaledSize?.height] : null,
+    visible: marker.getVisible(),
+    onMap: marker.getMap() === made.map,
+    // The tap's drawing and record, and whether it was handed the marker tapped.
+    opens: opened.length ? [opened[0], opened[1], opened[2] === marker] : [],
+  };
+}
+
+/** Everything drawn: the screen's markers in order, the clusterer's, the cluster icons, and any stray marker. */
+function picture(made: Made, opened: unknown[]) {
+  made.screenMap.clusterer?.repaint();
+  const markers = made.screenMap.markers;
+  const ours = new Set<google.maps.Marker>(markers);
+  const onMap = made.made.filter((marker) => marker.getMap() === made.map);
+  const clusterIcons = onMap.filter((marker) => marker.getLabel());
+  const strays = onMap.filter((marker) => !ours.has(marker) && !marker.getLabel());
+  const clustered = made.screenMap.clusterer?.getMarkers().map((marker) => markers.indexOf(marker));
+  return {
+    markers: markers.map((marker) => seen(made, marker, opened)),
+    clustered,
+    clusterIcons: clusterIcons
+      .map((icon) => `${icon.getPosition()?.toUrlValue()} ${JSON.stringify(icon.getLabel())}`)
+      .sort(),
+    strays: strays.map((marker) => seen(made, marker, opened)),
+  };
+}
+
+describe('ScreenMap.replaceMarkers', () => {
+  it.each(ROUTES)(
+    'on %s draws each answer as clearing the markers and placing them all anew would',
+    async (route) => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 8 }), async (steps) => {
+          const kept = await madeScreenMap(route);
+          const fresh = await madeScreenMap(route);
+          try {
+            const centre = kept.map.getCenter()!;
+            const halfCell = (30 * 360) / (256 * 2 ** kept.map.getZoom()!);
+            const place = (spot: Spot, i: number) =>
+              spot.drawn
+                ? {
+                    position: {
+                      lat: centre.lat() + spot.dy * halfCell,
+                      lng: centre.lng() + spot.dx * halfCell,
+                    },
+                    title: spot.label || `Marker ${i + 1}`,
+                    ...(spot.kind ? { icon: { url: `${spot.kind}.png`, width: 30, height: 40 } } : {}),
+                    ...(spot.visible === undefined ? {} : { visible: spot.visible }),
+                  }
+                : null;
+            const opened: unknown[] = [];
+            let answer: Spot[] = [];
+            for (const [drawing, { step, withTap }] of steps.entries()) {
+              answer = nextAnswer(answer, step);
+              // Each drawing's own tap handler, so that a marker answering with an earlier one shows.
+              const tap = withTap
+                ? (spot: Spot, marker: google.maps.Marker) => opened.push(drawing, spot, marker)
+                : undefined;
+              kept.screenMap.replaceMarkers(answer, place, (spot) => spot.key, tap);
+              fresh.screenMap.clearMarkers();
+              fresh.screenMap.addMarkers(
+                answer.map((spot, i) => ({ spot, i })),
+                ({ spot, i }) => place(spot, i),
+                tap && (({ spot }, marker) => tap(spot, marker)),
+              );
+              const expected = picture(fresh, opened);
+              expect({ drawing, ...picture(kept, opened) }).toEqual({ drawing, ...expected });
+            }
+          } finally {
+            kept.done();
+            fresh.done();
+          }
+        }),
+        { numRuns: 60 },
+      );
+    },
+    // Many drawings on two maps a run: room for a busy machine.
+    30_000,
+  );
+});
