@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { MARKUP_FLAG } from '../services/control/apply-fault';
 import { expect, test } from './support/app';
 import { FAULT_MATRIX, type MatrixFault, matrixCell } from './support/fault-matrix';
-import { SCREENS, SECRETS, type ScreenName, openScreen, tapBack } from './support/screens';
+import { SCREENS, SECRETS, type Screen, type ScreenName, openScreen, tapBack } from './support/screens';
 import { type FaultRule, setFault } from './support/services';
 
 interface Row {
@@ -15,14 +15,28 @@ interface Row {
   line: string | null;
   /** Faults the screen cannot tell from an answer with nothing in it, so it writes no failure line. */
   readAsNothing?: readonly MatrixFault[];
+  /** The list screens' requests run on after the screen is left: a late failure is still logged, no more. */
+  runsOnAfterLeaving?: true;
 }
 
 // A row per outside request of each screen that reads one.
 const ROWS: readonly Row[] = [
-  { screen: 'environmental', service: 'city', match: 'func=envi', line: 'API Error:' },
-  { screen: 'water', service: 'city', match: 'func=waterq', line: 'API Error:' },
+  {
+    screen: 'environmental',
+    service: 'city',
+    match: 'func=envi',
+    line: 'API Error:',
+    runsOnAfterLeaving: true,
+  },
+  { screen: 'water', service: 'city', match: 'func=waterq', line: 'API Error:', runsOnAfterLeaving: true },
   { screen: 'parking', service: 'city', match: 'func=parkingAll', line: 'Error fetching parking data:' },
-  { screen: 'municipal', service: 'city', match: 'func=publicparking', line: 'API Error:' },
+  {
+    screen: 'municipal',
+    service: 'city',
+    match: 'func=publicparking',
+    line: 'API Error:',
+    runsOnAfterLeaving: true,
+  },
   { screen: 'weather', service: 'city', match: 'func=forecast', line: 'API Error (weather):' },
   { screen: 'weather', service: 'city', match: 'func=indexes', line: 'API Error (indexes):' },
   {
@@ -52,10 +66,9 @@ const ROWS: readonly Row[] = [
 
 // The request helper gives up after 30 s; the page's clock jumps past it instead of the test waiting.
 const PAST_THE_TIME_OUT = 31_000;
-const LEAVE_DELAY_MS = 2_000;
 const HUGE_RECORDS = 5_000;
 
-const RULES: Record<MatrixFault, Omit<FaultRule, 'service' | 'match'>> = {
+const RULES: Record<Exclude<MatrixFault, 'leave mid-request'>, Omit<FaultRule, 'service' | 'match'>> = {
   'status 500': { fault: 'status', status: 500 },
   'status 401': { fault: 'status', status: 401 },
   hang: { fault: 'hang' },
@@ -65,7 +78,6 @@ const RULES: Record<MatrixFault, Omit<FaultRule, 'service' | 'match'>> = {
   // Some thousand times a real answer, and still quick enough to run in every test run.
   huge: { fault: 'huge', n: HUGE_RECORDS },
   markup: { fault: 'markup' },
-  'leave mid-request': { fault: 'delay', ms: LEAVE_DELAY_MS },
 };
 
 const FAILING: readonly MatrixFault[] = ['status 500', 'status 401', 'hang', 'garbage', 'shape'];
@@ -102,6 +114,90 @@ async function expectNoSecretShown(page: Page, lines: readonly { text: string }[
   }
 }
 
+/**
+ * Holds the row's request unanswered, leaves by a finger on the back arrow while it is still pending, then lets
+ * the answer through: whatever comes back must find nothing to draw, log or open.
+ */
+async function leaveMidRequest(
+  page: Page,
+  row: Row,
+  screen: Screen,
+  lines: readonly { text: string }[],
+  dialogs: readonly string[],
+): Promise<void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  const handled: Promise<boolean>[] = [];
+  await page.route(
+    (url) => isRequest(row)(url.href),
+    (route) => {
+      held++;
+      // A failure, which a screen still listening would log. False when the page gave the request up on
+      // leaving: then no answer comes at all.
+      const passed = released.then(() =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"late"}' }).then(
+          () => true,
+          () => false,
+        ),
+      );
+      handled.push(passed);
+      return passed.then(() => undefined);
+    },
+  );
+  const answered = ended(page, isRequest(row));
+  let answeredYet = false;
+  page.on('requestfinished', (request) => {
+    if (isRequest(row)(request.url())) answeredYet = true;
+  });
+  await openScreen(page, screen, 'english');
+  await expect.poll(() => held, { message: 'the request held' }).toBeGreaterThan(0);
+  await leaveByTouch(page, screen);
+  // Left once the screen has gone from the page, its request still unanswered.
+  await expect(page.locator(screen.selector)).toHaveCount(0);
+  expect(answeredYet, 'the request answered before the screen was left').toBe(false);
+  const linesAtLeave = lines.length;
+  release();
+  if ((await Promise.all(handled)).some(Boolean)) await answered;
+  // A moment for anything the late answer would set off.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(new RegExp(`${screen.parent}$`));
+  await expect(page.locator('ion-loading, ion-modal, ion-action-sheet, .om-window')).toHaveCount(0);
+  // The browser's own line for the failed answer is not the app's.
+  const late = lines
+    .slice(linesAtLeave)
+    .map((line) => line.text)
+    .filter((text) => !text.startsWith('Failed to load resource'))
+    .filter((text) => !(row.runsOnAfterLeaving && row.line && text.startsWith(row.line)));
+  expect(late, 'console lines after leaving').toEqual([]);
+  expect(dialogs, 'dialogs after leaving').toEqual([]);
+  await expectNoSecretShown(page, lines);
+  // A second visit, answered at once, still opens the screen.
+  await page.unrouteAll();
+  await page.locator(`button[data-route="${screen.route}"]`).click();
+  await expect(page.locator(`${screen.selector} ion-title`)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** A finger on the screen's back arrow, once it is what the finger meets (the indicator stands below it). */
+async function leaveByTouch(page: Page, screen: Screen): Promise<void> {
+  const arrow = page.locator(`${screen.selector} ion-back-button`);
+  let at: { x: number; y: number } | null = null;
+  await expect
+    .poll(
+      async () =>
+        (at = await arrow.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          return element.contains(document.elementFromPoint(point.x, point.y)) ? point : null;
+        })),
+      { message: 'the back arrow within a finger’s reach' },
+    )
+    .not.toBeNull();
+  await page.touchscreen.tap(at!.x, at!.y);
+  await expect(page).toHaveURL(new RegExp(`${screen.parent}$`));
+}
+
 // A phone that gives its position, so the screens that ask for it at once write nothing for it.
 const { cityCentre } = JSON.parse(readFileSync('src/app/settings-defaults.json', 'utf8')) as {
   cityCentre: { lat: number; lng: number };
@@ -114,7 +210,10 @@ test.use({
 test.describe(FAULT_MATRIX, () => {
   for (const row of ROWS) {
     const screen = SCREENS[row.screen];
-    for (const [column, fault] of (Object.keys(RULES) as MatrixFault[]).entries()) {
+    for (const [column, fault] of [
+      ...(Object.keys(RULES) as MatrixFault[]),
+      'leave mid-request' as const,
+    ].entries()) {
       const failing = FAILING.includes(fault) && !row.readAsNothing?.includes(fault);
       const cell = matrixCell(`${screen.route} · ${row.service} ${row.match}`, fault, column);
       test(`${cell.row} × ${fault}`, { annotation: cell.annotation }, async ({ page, appConsole }) => {
@@ -128,21 +227,17 @@ test.describe(FAULT_MATRIX, () => {
           appConsole.allowLine('Map tiles could not be loaded:');
         }
         await page.goto('/index.html');
+        if (fault === 'leave mid-request') {
+          if (row.runsOnAfterLeaving && row.line) appConsole.allowLine(row.line);
+          await leaveMidRequest(page, row, screen, appConsole.lines, dialogs);
+          return;
+        }
         await setFault(page, { service: row.service, match: row.match, ...RULES[fault] });
         const sent = page.waitForRequest((request) => isRequest(row)(request.url()));
         const answered = fault === 'hang' ? undefined : ended(page, isRequest(row));
         await openScreen(page, screen, 'english');
         await sent;
 
-        if (fault === 'leave mid-request') {
-          await tapBack(page, screen);
-          // Past the answer's arrival: whatever comes back must find nothing to do.
-          await page.waitForTimeout(LEAVE_DELAY_MS + 500);
-          await expect(page.locator('ion-loading')).toHaveCount(0);
-          await expect(page).toHaveURL(new RegExp(`${screen.parent}$`));
-          await expectNoSecretShown(page, appConsole.lines);
-          return;
-        }
         if (fault === 'hang') {
           await page.clock.fastForward(PAST_THE_TIME_OUT);
         } else await answered;
