@@ -3,7 +3,8 @@ import { nameDialogsByTitle } from './dialog-names';
 
 /** An ion-modal as Ionic draws it: the dialog in its shadow root, the content in the page. */
 function modal(content: string, ownName?: string): { host: HTMLElement; dialog: HTMLElement } {
-  const host = document.createElement('ion-modal');
+  // Not Ionic's own element, which other tests may have defined with a shadow root already.
+  const host = document.createElement('test-modal');
   const dialog = document.createElement('div');
   dialog.setAttribute('role', 'dialog');
   if (ownName) dialog.setAttribute('aria-label', ownName);

@@ -16,8 +16,7 @@ export function nameDialogByTitle(modal: HTMLElement): void {
 /** Names every modal as it opens, and again once open, when its content has been laid out; gives the undo. */
 export function nameDialogsByTitle(doc: Document): () => void {
   const name = (event: Event) => {
-    if (event.target instanceof HTMLElement && event.target.tagName === 'ION-MODAL')
-      nameDialogByTitle(event.target);
+    if (event.target instanceof HTMLElement) nameDialogByTitle(event.target);
   };
   const events = ['ionModalWillPresent', 'ionModalDidPresent'];
   for (const type of events) doc.addEventListener(type, name);
