@@ -67,7 +67,9 @@ export class TileLayer implements PaneLayer {
 
   /** The credit of the tiles drawn: none before the look's source has sent one, nor once it has failed. */
   get attribution(): string {
-    return this.source && this.sources.get(this.source.template) === 'working' ? this.settings.attribution : '';
+    return this.source && this.sources.get(this.source.template) === 'working'
+      ? this.settings.attribution
+      : '';
   }
 
   setLook(look: LookName): void {
