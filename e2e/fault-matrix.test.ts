@@ -66,7 +66,7 @@ const ROWS: readonly Row[] = [
 
 // The request helper gives up after 30 s; the page's clock jumps past it instead of the test waiting.
 const PAST_THE_TIME_OUT = 31_000;
-const HUGE_RECORDS = 5_000;
+const HUGE_RECORDS = 100_000;
 
 const RULES: Record<Exclude<MatrixFault, 'leave mid-request'>, Omit<FaultRule, 'service' | 'match'>> = {
   'status 500': { fault: 'status', status: 500 },
@@ -75,7 +75,7 @@ const RULES: Record<Exclude<MatrixFault, 'leave mid-request'>, Omit<FaultRule, '
   garbage: { fault: 'garbage' },
   shape: { fault: 'shape' },
   empty: { fault: 'empty' },
-  // Some thousand times a real answer, and still quick enough to run in every test run.
+  // Some ten thousand times a real answer.
   huge: { fault: 'huge', n: HUGE_RECORDS },
   markup: { fault: 'markup' },
 };
@@ -217,6 +217,7 @@ test.describe(FAULT_MATRIX, () => {
       const failing = FAILING.includes(fault) && !row.readAsNothing?.includes(fault);
       const cell = matrixCell(`${screen.route} · ${row.service} ${row.match}`, fault, column);
       test(`${cell.row} × ${fault}`, { annotation: cell.annotation }, async ({ page, appConsole }) => {
+        if (fault === 'huge') test.setTimeout(90_000);
         const dialogs: string[] = [];
         page.on('dialog', (dialog) => {
           dialogs.push(dialog.message());
@@ -243,10 +244,15 @@ test.describe(FAULT_MATRIX, () => {
         } else await answered;
         if (failing && row.line !== null) await appConsole.expectLine('error', row.line);
         await expect(page.locator('ion-loading')).toHaveCount(0, {
-          timeout: fault === 'huge' ? 20_000 : undefined,
+          timeout: fault === 'huge' ? 40_000 : undefined,
         });
         if ('listFirst' in screen)
           await page.locator(`${screen.selector} ion-footer ion-button`).nth(1).click();
+        // A failure is told on screen, where an empty map or list would pass for nothing there; a readable
+        // answer, however empty or large, tells nothing.
+        const notice = page.locator(`${screen.selector} app-failure-notice p`);
+        if (failing && row.line !== null) await expect(notice).toBeVisible();
+        else await expect(notice).toHaveCount(0);
         await expectNothingRan(page, dialogs);
         await expectNoSecretShown(page, appConsole.lines);
         await tapBack(page, screen);

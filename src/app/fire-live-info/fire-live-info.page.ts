@@ -1,3 +1,4 @@
+import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   type AfterViewInit,
   Component,
@@ -6,6 +7,7 @@ import {
   type OnInit,
   inject,
   viewChild,
+  signal,
 } from '@angular/core';
 import { IonContent, type ViewWillLeave } from '@ionic/angular';
 import { type Observable, catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
@@ -34,9 +36,17 @@ import { SCREEN_HEADER } from '../shared/screen-header';
   selector: 'app-fire-live-info',
   templateUrl: './fire-live-info.page.html',
   styleUrl: './fire-live-info.page.scss',
-  imports: [SCREEN_HEADER, IonContent, MapStyleButtonComponent, LocateButtonComponent],
+  imports: [
+    FailureNoticeComponent,
+    SCREEN_HEADER,
+    IonContent,
+    MapStyleButtonComponent,
+    LocateButtonComponent,
+  ],
 })
 export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
+  /** A request failed: the screen says so rather than pass for one with nothing to show. */
+  readonly requestFailed = signal(false);
   private readonly request = inject(ServiceRequest);
   private readonly catalogue = new ScreenCatalogue('liveFire');
   private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-live-info']);
@@ -138,8 +148,11 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
         })
         .pipe(
           mapTo(readFirmsCsv),
-          // Logged by the request helper; the other source still counts.
-          catchError(() => of([] as FireDetection[])),
+          // Logged by the request helper; the other source still counts, and the screen says one failed.
+          catchError(() => {
+            this.requestFailed.set(true);
+            return of([] as FireDetection[]);
+          }),
         ),
     );
     forkJoin(sources)

@@ -1,3 +1,4 @@
+import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   type AfterViewInit,
   Component,
@@ -6,6 +7,7 @@ import {
   type OnInit,
   inject,
   viewChild,
+  signal,
 } from '@angular/core';
 import { IonContent, type ViewWillLeave } from '@ionic/angular';
 import { type Observable } from 'rxjs';
@@ -41,9 +43,17 @@ import { SCREEN_HEADER } from '../shared/screen-header';
   selector: 'app-fire-map-info',
   templateUrl: './fire-map-info.page.html',
   styleUrl: './fire-map-info.page.scss',
-  imports: [SCREEN_HEADER, IonContent, MapStyleButtonComponent, LocateButtonComponent],
+  imports: [
+    FailureNoticeComponent,
+    SCREEN_HEADER,
+    IonContent,
+    MapStyleButtonComponent,
+    LocateButtonComponent,
+  ],
 })
 export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
+  /** A request failed: the screen says so rather than pass for one with nothing to show. */
+  readonly requestFailed = signal(false);
   private readonly http = inject(NATIVE_HTTP);
   private readonly catalogue = new ScreenCatalogue('fireMapInfo');
   private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-map-info']);
@@ -137,6 +147,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
       const body: unknown = sensorsAnswer?.data;
       if (body === undefined || body === null || body === '') {
         console.error('❌ No data received for sensors');
+        this.requestFailed.set(true);
         return;
       }
       this.sensors = recordsOf<FireSensor>(body);
@@ -146,6 +157,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
       this.addMarkers();
     } catch (error) {
       console.error(' API Request Failed:', error);
+      if (!this.isDestroyed) this.requestFailed.set(true);
     } finally {
       void this.dismissLoading();
     }

@@ -1,3 +1,4 @@
+import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   Component,
   DestroyRef,
@@ -59,6 +60,7 @@ addIcons({ globe });
   templateUrl: './municipal-parking-spaces.page.html',
   styleUrl: './municipal-parking-spaces.page.scss',
   imports: [
+    FailureNoticeComponent,
     SCREEN_HEADER,
     IonContent,
     IonButton,
@@ -81,6 +83,8 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
   private readonly screenMap = new ScreenMap(MAP_SCREENS['municipal-parking-spaces']);
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
   private readonly spaces = signal<MunicipalSpace[] | undefined>(undefined);
+  /** The lots could not be had: the screen says so rather than pass for a city without lots. */
+  readonly requestFailed = signal(false);
   private readonly modalOpen = signal(false);
   private readonly selected = signal<LotSummary | null>(null);
   private backButton?: Subscription;
@@ -175,10 +179,13 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
         if (this.destroyed) return;
         const lots = asMunicipalSpaces(answer);
         if (lots) this.spaces.set(lots);
-        else console.error('API Error:', new Error('The lots answer is not a list'));
+        else {
+          console.error('API Error:', new Error('The lots answer is not a list'));
+          this.requestFailed.set(true);
+        }
       },
-      // Written to the console by the request helper.
-      error: () => undefined,
+      // Written to the console by the request helper; the notice tells the resident.
+      error: () => this.requestFailed.set(true),
     });
   }
 

@@ -1,3 +1,4 @@
+import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   type AfterViewInit,
   Component,
@@ -57,6 +58,7 @@ const FETCH_FAILURE = 'Error fetching parking data:';
   templateUrl: './parking-spaces.page.html',
   styleUrl: './parking-spaces.page.scss',
   imports: [
+    FailureNoticeComponent,
     SCREEN_HEADER,
     IonButton,
     IonIcon,
@@ -81,6 +83,8 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   private readonly filterModalOpenState = signal(false);
   private passesMonthRule: (serial: unknown) => boolean = () => true;
   private left = false;
+  /** The latest fetch failed: the notice stays until one succeeds. */
+  readonly requestFailed = signal(false);
   private readonly sheets = new OneSheet();
 
   readonly options = FILTER_OPTIONS;
@@ -203,11 +207,12 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
       .subscribe({
         next: (answer) => {
           const spaces = asParkingSpaces(answer);
+          this.requestFailed.set(!spaces);
           if (spaces) this.addMarkers(this.filterData(spaces));
           else console.error(FETCH_FAILURE, new Error('The parking answer is not a list'));
         },
-        // Written to the console by the request helper.
-        error: () => undefined,
+        // Written to the console by the request helper; the notice tells the resident.
+        error: () => this.requestFailed.set(true),
       });
   }
 

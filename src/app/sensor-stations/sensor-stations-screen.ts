@@ -43,6 +43,7 @@ import {
   withoutExcluded,
 } from './sensor-records';
 import { SCREEN_HEADER } from '../shared/screen-header';
+import { FailureNoticeComponent } from '../shared/failure-notice.component';
 
 /** The components both station screens' template uses. */
 export const SENSOR_SCREEN_IMPORTS = [
@@ -55,6 +56,7 @@ export const SENSOR_SCREEN_IMPORTS = [
   IonButton,
   IonFooter,
   MapStyleButtonComponent,
+  FailureNoticeComponent,
 ];
 
 /** What tells the environmental and the water screens apart. */
@@ -93,6 +95,8 @@ export abstract class SensorStationsScreen implements OnInit {
   private readonly screenMap = new ScreenMap(this.config.mapScreen);
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
   private readonly stationList = signal<SensorStation[] | undefined>(undefined);
+  /** The stations could not be had: the screen says so rather than pass for a city without stations. */
+  readonly requestFailed = signal(false);
   private readonly selected = signal<SensorStation | null>(null);
   // The dialog keeps showing its station while it closes, until its close animation has ended.
   private readonly dialogStation = signal<SensorStation | null>(null);
@@ -172,8 +176,8 @@ export abstract class SensorStationsScreen implements OnInit {
   fetchEnvironmentalData(): void {
     this.cityData.getLongList(this.config.query, 'API Error:').subscribe({
       next: (answer) => void this.keepStations(answer),
-      // Logged by the request helper; the screen stays without stations.
-      error: () => undefined,
+      // Logged by the request helper; the screen stays without stations and says why.
+      error: () => this.requestFailed.set(true),
     });
   }
 
@@ -182,7 +186,10 @@ export abstract class SensorStationsScreen implements OnInit {
     const stations = await asSensorStations(answer);
     if (this.gone) return;
     if (stations) this.stationList.set(stations);
-    else console.error('API Error:', new Error('The stations answer is not a list'));
+    else {
+      console.error('API Error:', new Error('The stations answer is not a list'));
+      this.requestFailed.set(true);
+    }
   }
 
   stations(): SensorStation[] {

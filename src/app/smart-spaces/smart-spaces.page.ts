@@ -1,3 +1,4 @@
+import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
@@ -79,6 +80,7 @@ export const LIST_PAGE = 30;
   // Everything the template reads is a signal, so the screen is drawn again only when one of them changes.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FailureNoticeComponent,
     SCREEN_HEADER,
     IonButton,
     IonIcon,
@@ -92,6 +94,8 @@ export const LIST_PAGE = 30;
   ],
 })
 export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
+  /** A request failed: the screen says so rather than pass for one with nothing to show. */
+  readonly requestFailed = signal(false);
   readonly names = inject(ControlNames);
   private readonly exchange = inject(ExchangeClient);
   private readonly mapsLoader = inject(MapsLoader);
@@ -233,6 +237,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
         next: (answer) => {
           if (!Array.isArray(answer)) {
             console.error('Error fetching bus stops:', new Error('The stops answer is not a list'));
+            this.requestFailed.set(true);
             return;
           }
           const stops = shownStops(answer, stopLists);
@@ -242,8 +247,8 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
           this.state.filteredLines.set(sortLines(collectLines(stops)));
           this.addMarkers();
         },
-        // Logged by the request helper; the screen stays without stops.
-        error: () => undefined,
+        // Logged by the request helper; the screen stays without stops, and says why.
+        error: () => this.requestFailed.set(true),
       });
   }
 
@@ -317,7 +322,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
       .pipe(this.screenMap.untilLeft())
       .subscribe({
         next: (answer) => this.showLine(entry, answer),
-        error: () => undefined,
+        error: () => this.requestFailed.set(true),
       });
   }
 

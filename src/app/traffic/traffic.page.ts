@@ -1,3 +1,4 @@
+import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   type AfterViewInit,
   Component,
@@ -5,6 +6,7 @@ import {
   type OnInit,
   inject,
   viewChild,
+  signal,
 } from '@angular/core';
 import { IonContent, type ViewWillLeave } from '@ionic/angular';
 import { type Observable, finalize } from 'rxjs';
@@ -27,9 +29,17 @@ const FAILURE_TEXT = 'Error fetching traffic data:';
   selector: 'app-traffic',
   templateUrl: './traffic.page.html',
   styleUrl: './traffic.page.scss',
-  imports: [SCREEN_HEADER, IonContent, MapStyleButtonComponent, LocateButtonComponent],
+  imports: [
+    FailureNoticeComponent,
+    SCREEN_HEADER,
+    IonContent,
+    MapStyleButtonComponent,
+    LocateButtonComponent,
+  ],
 })
 export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
+  /** A request failed: the screen says so rather than pass for one with nothing to show. */
+  readonly requestFailed = signal(false);
   private readonly exchange = inject(ExchangeClient);
   private readonly catalogue = new ScreenCatalogue('traffic');
   private readonly screenMap = new ScreenMap(MAP_SCREENS.traffic);
@@ -117,17 +127,19 @@ export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
           next: (answer) => {
             if (!Array.isArray(answer)) {
               console.error(FAILURE_TEXT, new Error('The traffic answer is not a list'));
+              this.requestFailed.set(true);
             } else if (this.map) {
               this.processTrafficData(answer);
             } else {
               this.pendingAnswer = answer;
             }
           },
-          // Logged by the request helper; the map stays without segments.
-          error: () => undefined,
+          // Logged by the request helper; the map stays without segments, and says why.
+          error: () => this.requestFailed.set(true),
         });
     } catch (error) {
       console.error(FAILURE_TEXT, error);
+      this.requestFailed.set(true);
       void this.dismissLoading();
     }
   }

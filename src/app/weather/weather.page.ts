@@ -1,3 +1,4 @@
+import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   Component,
   type OnInit,
@@ -49,9 +50,11 @@ export function fillsView(scroller: Pick<HTMLElement, 'scrollHeight' | 'clientHe
   selector: 'app-weather',
   templateUrl: './weather.page.html',
   styleUrl: './weather.page.scss',
-  imports: [SCREEN_HEADER, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [FailureNoticeComponent, SCREEN_HEADER, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class WeatherPage implements OnInit, ViewWillLeave {
+  /** A request failed: the screen says so rather than pass for one with nothing to show. */
+  readonly requestFailed = signal(false);
   private readonly cityData = inject(CityDataClient);
   private readonly catalogue = new ScreenCatalogue('weather');
   private readonly indicator = new ScreenLoading();
@@ -205,13 +208,21 @@ export class WeatherPage implements OnInit, ViewWillLeave {
     request
       .pipe(
         mergeMap(async (answer) => {
-          if (!(await take(answer)))
+          if (!(await take(answer))) {
             console.error(failureText, new Error(`The ${query} answer is not a list`));
+            this.requestFailed.set(true);
+          }
         }),
         takeUntil(this.lifetime.destroy$),
         finalize(() => this.endOfLoading()),
       )
-      .subscribe({ next: loaded, error: () => loaded() });
+      .subscribe({
+        next: loaded,
+        error: () => {
+          this.requestFailed.set(true);
+          loaded();
+        },
+      });
   }
 
   private endOfLoading(): void {
