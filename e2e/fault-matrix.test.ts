@@ -1,8 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { MARKUP_FLAG } from '../services/control/apply-fault';
-import { expect, test } from './support/app';
+import { expect, pressHardwareBack, test } from './support/app';
 import { FAULT_MATRIX, type MatrixFault, matrixCell } from './support/fault-matrix';
+import { mapScreen, reachableMarker } from './support/map-screen';
 import { SCREENS, SECRETS, type Screen, type ScreenName, openScreen, tapBack } from './support/screens';
 import { type FaultRule, setFault } from './support/services';
 
@@ -17,7 +18,17 @@ interface Row {
   readAsNothing?: readonly MatrixFault[];
   /** The list screens' requests run on after the screen is left: a late failure is still logged, no more. */
   runsOnAfterLeaving?: true;
+  /** Where the screen shows the service's texts that the markup fault marks up; null where it shows none. */
+  shows: readonly Place[] | null;
 }
+
+/** A place where a received text shows, and how a finger gets there from the screen as it opened. */
+type Place =
+  | 'list rows'
+  | "the list row's dialog"
+  | 'marker titles'
+  | "the screen's text"
+  | "a marker's window";
 
 // A row per outside request of each screen that reads one.
 const ROWS: readonly Row[] = [
@@ -27,32 +38,77 @@ const ROWS: readonly Row[] = [
     match: 'func=envi',
     line: 'API Error:',
     runsOnAfterLeaving: true,
+    // The list and its dialog name a station from the screen's catalogue; the map, by the name received.
+    shows: ['marker titles'],
   },
-  { screen: 'water', service: 'city', match: 'func=waterq', line: 'API Error:', runsOnAfterLeaving: true },
-  { screen: 'parking', service: 'city', match: 'func=parkingAll', line: 'Error fetching parking data:' },
+  {
+    screen: 'water',
+    service: 'city',
+    match: 'func=waterq',
+    line: 'API Error:',
+    runsOnAfterLeaving: true,
+    shows: ['marker titles'],
+  },
+  {
+    screen: 'parking',
+    service: 'city',
+    match: 'func=parkingAll',
+    line: 'Error fetching parking data:',
+    shows: ['marker titles'],
+  },
   {
     screen: 'municipal',
     service: 'city',
     match: 'func=publicparking',
     line: 'API Error:',
     runsOnAfterLeaving: true,
+    // The rows are the catalogue's five lots; the dialog and the markers name a lot as received.
+    shows: ["the list row's dialog", 'marker titles'],
   },
-  { screen: 'weather', service: 'city', match: 'func=forecast', line: 'API Error (weather):' },
-  { screen: 'weather', service: 'city', match: 'func=indexes', line: 'API Error (indexes):' },
+  {
+    screen: 'weather',
+    service: 'city',
+    match: 'func=forecast',
+    line: 'API Error (weather):',
+    shows: ["the screen's text"],
+  },
+  {
+    screen: 'weather',
+    service: 'city',
+    match: 'func=indexes',
+    line: 'API Error (indexes):',
+    shows: ["the screen's text"],
+  },
+  // The road names show only in the console, for segments without a path.
   {
     screen: 'traffic',
     service: 'exchange',
     match: 'traffic-conditions',
     line: 'Error fetching traffic data:',
+    shows: null,
   },
   {
     screen: 'stops',
     service: 'exchange',
     match: 'transit-public-stops?from',
     line: 'Error fetching bus stops:',
+    shows: ['list rows'],
   },
-  { screen: 'fireSensors', service: 'wildfire', match: 'api/sensors', line: ' API Request Failed:' },
-  { screen: 'fireSensors', service: 'wildfire', match: 'api/measurements', line: ' API Request Failed:' },
+  {
+    screen: 'fireSensors',
+    service: 'wildfire',
+    match: 'api/sensors',
+    line: ' API Request Failed:',
+    shows: ['marker titles'],
+  },
+  // A measurement carries no name: its window shows numbers and the sensor's own name.
+  {
+    screen: 'fireSensors',
+    service: 'wildfire',
+    match: 'api/measurements',
+    line: ' API Request Failed:',
+    shows: null,
+  },
   {
     screen: 'liveFires',
     service: 'firms',
@@ -60,8 +116,10 @@ const ROWS: readonly Row[] = [
     line: 'Error loading ',
     // A CSV reader reads any text; rows without coordinates are left out.
     readAsNothing: ['garbage', 'shape'],
+    shows: ["a marker's window"],
   },
-  { screen: 'fireRisk', service: 'civil', match: 'sites/default/files', line: null },
+  // A picture.
+  { screen: 'fireRisk', service: 'civil', match: 'sites/default/files', line: null, shows: null },
 ];
 
 // The request helper gives up after 30 s; the page's clock jumps past it instead of the test waiting.
@@ -101,6 +159,69 @@ async function expectNothingRan(page: Page, dialogs: readonly string[]): Promise
     await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], MARKUP_FLAG),
   ).toBeUndefined();
   await expect(page.locator('img[src="x"], script:not([src])')).toHaveCount(0);
+}
+
+const PAYLOAD_TEXT = '<script>alert("xss")</script>';
+
+/** Whether the payload stands as text in the elements' text or in their titles. */
+function payloadIn(locator: Locator): Promise<boolean> {
+  return locator.evaluateAll(
+    (elements, payload) =>
+      elements.some(
+        (element) =>
+          element.textContent?.includes(payload) || element.getAttribute('title')?.includes(payload),
+      ),
+    PAYLOAD_TEXT,
+  );
+}
+
+/** The marked-up texts show as text, wherever the screen shows what the service sent. */
+async function expectPayloadShownAsText(page: Page, screen: Screen, places: readonly Place[]): Promise<void> {
+  const within = (selector: string) => page.locator(`${screen.selector} ${selector}`);
+  const footer = within('ion-footer ion-button');
+  for (const place of places) {
+    const found = async (): Promise<boolean> => {
+      switch (place) {
+        case 'list rows':
+          await footer.nth(screen === SCREENS.stops ? 2 : 0).click();
+          await expect(within('.stops__row, ion-list ion-item').first()).toBeVisible();
+          return payloadIn(within('.stops__row, ion-list ion-item'));
+        case "the list row's dialog": {
+          await footer.nth(0).click();
+          await within('ion-list ion-item').first().click();
+          const dialog = page.locator('ion-modal:not(.overlay-hidden)').last();
+          await expect(dialog).toBeVisible();
+          const shown = await payloadIn(dialog.locator('ion-title'));
+          await pressHardwareBack(page);
+          await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+          // Back to the map, where the cell left the screen.
+          await footer.nth(1).click();
+          return shown;
+        }
+        case 'marker titles': {
+          // The cell has brought a list screen's map up already.
+          const map = mapScreen(page, screen.selector);
+          await expect(map.map).toBeVisible();
+          await expect(map.map.locator('img').first()).toBeAttached();
+          // Clustered markers carry no title until a tap on their cluster brings them apart.
+          for (let tap = 0; tap < 8 && (await map.markers.count()) === 0; tap++) {
+            await map.clusterIcons.first().click();
+            await page.waitForTimeout(300);
+          }
+          return payloadIn(map.markers);
+        }
+        case "the screen's text":
+          return payloadIn(within('ion-content'));
+        case "a marker's window": {
+          const spot = await reachableMarker(page, `${screen.selector} [data-testid="map"]`);
+          await page.mouse.click(spot.x, spot.y);
+          await expect(page.locator('.om-window')).toBeVisible();
+          return payloadIn(page.locator('.om-window'));
+        }
+      }
+    };
+    expect(await found(), `the marked-up text shown as text in ${place}`).toBe(true);
+  }
 }
 
 async function expectNoSecretShown(page: Page, lines: readonly { text: string }[]): Promise<void> {
@@ -253,6 +374,7 @@ test.describe(FAULT_MATRIX, () => {
         const notice = page.locator(`${screen.selector} app-failure-notice p`);
         if (failing && row.line !== null) await expect(notice).toBeVisible();
         else await expect(notice).toHaveCount(0);
+        if (fault === 'markup' && row.shows) await expectPayloadShownAsText(page, screen, row.shows);
         await expectNothingRan(page, dialogs);
         await expectNoSecretShown(page, appConsole.lines);
         await tapBack(page, screen);
