@@ -81,6 +81,17 @@ test.describe('1 000 clustered markers', () => {
       () => (window as unknown as TestWindow).harness.markers.filter((marker) => marker.getMap()).length,
     );
     expect(lone).toBeGreaterThan(0);
+
+    // Back out, the icons take over the lone markers' elements: none keeps a marker's title.
+    for (let step = 1; step <= 3; step++) {
+      const [x, y] = await bareMapPointNearCentre(page);
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 120);
+      await expect.poll(() => zoom(page)).toBeLessThanOrEqual(start + 3 - step);
+      await page.waitForTimeout(400);
+    }
+    await expect(clusterIcons(page).first()).toBeVisible();
+    await expect(clusterIcons(page).and(page.locator('[title]'))).toHaveCount(0);
   });
 
   test('a tap on a cluster zooms the map to that cluster', async ({ page }) => {

@@ -372,7 +372,9 @@ export class MarkerLayer {
     const art = marker.art;
     if (image.getAttribute('src') !== art.url) image.src = art.url;
     const title = marker.getTitle() ?? '';
-    if (image.title !== title) image.title = title;
+    // An element taken over from a titled marker keeps no title: it reads as a fresh one would.
+    if (!title) image.removeAttribute('title');
+    else if (image.title !== title) image.title = title;
     // A marker without a title, such as a cluster icon, is named by its label (the count) for screen readers.
     const label = marker.getLabel();
     const name = title || (typeof label === 'string' ? label : (label?.text ?? ''));
