@@ -29,7 +29,7 @@ import { CityDataClient, variableIconUrl } from '../shared/city-data';
 import type { Catalogue, CatalogueName } from '../shared/language.service';
 import { eachInSlices } from '../shared/json-slices';
 import { isNumeric } from '../shared/received-values';
-import { growingCount, rowsInView } from '../shared/rows-in-view';
+import { growingCount, rootFontPx, rowHeightForText, rowsInView } from '../shared/rows-in-view';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { SENSOR_SHEET_BREAKPOINTS, SENSOR_SHEET_START, SensorModal } from './sensor.modal';
 import {
@@ -110,7 +110,7 @@ export abstract class SensorStationsScreen implements OnInit {
   readonly styleMap2 = styleMap2;
   readonly center = settings.cityCentre;
   /** Every row of the list is this tall, which lets the list draw only the rows in view. */
-  readonly rowHeight = 56;
+  readonly rowHeight = rowHeightForText(rootFontPx());
   private readonly listScroll = signal({ top: 0, height: window.innerHeight });
   private readonly inView = computed(() => {
     const { top, height } = this.listScroll();

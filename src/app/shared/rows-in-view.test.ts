@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsInView } from './rows-in-view';
+import { rowHeightForText, rowsInView } from './rows-in-view';
 
 describe('rowsInView', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('rowsInView', () => {
     ['an empty list', 0, 700, 0, { first: 0, end: 0 }],
   ])('draws a few rows around the view at %s', (_, scrollTop, viewHeight, count, range) => {
     expect(rowsInView(scrollTop, viewHeight, 56, count)).toEqual(range);
+  });
+});
+
+describe('rowHeightForText', () => {
+  it.each([
+    ['the usual text size', 16, 56],
+    ['a smaller text size', 12, 56],
+    ['150 %', 24, 76],
+    ['200 %', 32, 96],
+    ['an unreadable size', Number.NaN, 56],
+  ])('gives two lines at %s', (_case, font, height) => {
+    expect(rowHeightForText(font)).toBe(height);
   });
 });

@@ -9,6 +9,20 @@ export interface RowRange {
 
 const SPARE_ROWS = 8;
 
+/**
+ * The height of a list row that holds two lines of text at the reader's text size: 56 px at the usual 16 px,
+ * taller when the phone's text is set larger, so that a long name wraps instead of being cut.
+ */
+export function rowHeightForText(rootFontPx: number): number {
+  const font = Number.isFinite(rootFontPx) && rootFontPx > 0 ? rootFontPx : 16;
+  return Math.max(56, Math.ceil(font * 2.5 + 16));
+}
+
+/** The document's base text size in pixels, as the reader has set it. */
+export function rootFontPx(doc: Document = document): number {
+  return parseFloat(doc.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? '') || 16;
+}
+
 /** Which rows to draw so that only those in view (and a few beyond) exist, however long the list. */
 export function rowsInView(
   scrollTop: number,
