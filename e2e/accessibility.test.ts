@@ -6,7 +6,7 @@ import { expect, openHome, test } from './support/app';
 import { FIRES_IN_VIEW, openWindow } from './support/fire';
 import { mapScreen, styleSheet } from './support/map-screen';
 import type { Language } from './support/open-screen';
-import { SCREENS, type Screen, openScreen } from './support/screens';
+import { SCREENS, type Screen, openScreen, tapBack, walkTo } from './support/screens';
 
 const LANGUAGES = ['greek', 'english'] as const;
 const CITY_CENTRE = (
@@ -239,6 +239,59 @@ test.describe('at 200 % text size', () => {
           clipped.push(element.textContent!.trim().slice(0, 40));
       }
       return clipped;
+    });
+  }
+
+  for (const language of LANGUAGES) {
+    test(`in ${language} the station names, the weather periods and the stops switch show whole`, async ({
+      page,
+    }) => {
+      await doubleText(page);
+      await openScreen(page, SCREENS.environmental, language);
+      await expect(firstRow(page, SCREENS.environmental)).toBeVisible();
+      // A name wrapped to a second line stays inside its row.
+      const cut = await page
+        .locator('.stations__row')
+        .evaluateAll((rows) =>
+          rows
+            .filter(
+              (row) =>
+                row.querySelector('ion-label')!.getBoundingClientRect().bottom >
+                row.getBoundingClientRect().bottom + 1,
+            )
+            .map((row) => row.textContent!.trim()),
+        );
+      expect(cut, 'names cut at the bottom of their row').toEqual([]);
+
+      await tapBack(page, SCREENS.environmental);
+      await walkTo(page, SCREENS.weather);
+      await expect(page.locator('.weather__heading').first()).not.toBeEmpty();
+      // Beside the icon and the value a title would break a letter to a line; it must keep most of the width.
+      const widths = await page
+        .locator('.weather__period .weather__heading')
+        .evaluateAll((headings) => headings.map((h) => h.getBoundingClientRect().width));
+      for (const width of widths) expect(width).toBeGreaterThan(390 / 2);
+
+      await tapBack(page, SCREENS.weather);
+      await walkTo(page, SCREENS.stops);
+      const buttons = page.locator('app-smart-spaces .stops__switch ion-button');
+      await expect(buttons).toHaveCount(3);
+      const boxes = await buttons.evaluateAll((all) =>
+        all.map((button) => {
+          const label = button.shadowRoot!.querySelector('.button-inner') ?? button;
+          return {
+            left: button.getBoundingClientRect().left,
+            right: button.getBoundingClientRect().right,
+            text: label.scrollWidth <= label.clientWidth + 1,
+          };
+        }),
+      );
+      for (let i = 1; i < boxes.length; i++)
+        expect(boxes[i]!.left).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 1);
+      expect(
+        boxes.map((box) => box.text),
+        'labels inside their buttons',
+      ).toEqual([true, true, true]);
     });
   }
 

@@ -2,7 +2,9 @@ import {
   DestroyRef,
   Directive,
   computed,
-  type ElementRef,
+  ElementRef,
+  afterRenderEffect,
+  untracked,
   InjectionToken,
   type OnInit,
   inject,
@@ -29,7 +31,13 @@ import { CityDataClient, variableIconUrl } from '../shared/city-data';
 import type { Catalogue, CatalogueName } from '../shared/language.service';
 import { eachInSlices } from '../shared/json-slices';
 import { isNumeric } from '../shared/received-values';
-import { growingCount, rootFontPx, rowHeightForText, rowsInView } from '../shared/rows-in-view';
+import {
+  growingCount,
+  rootFontPx,
+  rowHeightForText,
+  rowHeightNeeded,
+  rowsInView,
+} from '../shared/rows-in-view';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { SENSOR_SHEET_BREAKPOINTS, SENSOR_SHEET_START, SensorModal } from './sensor.modal';
 import {
@@ -109,8 +117,9 @@ export abstract class SensorStationsScreen implements OnInit {
   readonly styleMap1 = styleMap1;
   readonly styleMap2 = styleMap2;
   readonly center = settings.cityCentre;
-  /** Every row of the list is this tall, which lets the list draw only the rows in view. */
-  readonly rowHeight = rowHeightForText(rootFontPx());
+  private readonly baseRowHeight = rowHeightForText(rootFontPx());
+  // A name that wraps further than two lines makes every row taller, so the rows stay of one height.
+  private readonly tallestRow = signal(0);
   private readonly listScroll = signal({ top: 0, height: window.innerHeight });
   private readonly inView = computed(() => {
     const { top, height } = this.listScroll();
@@ -127,6 +136,17 @@ export abstract class SensorStationsScreen implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    afterRenderEffect(() => {
+      this.shownRows();
+      const needed = rowHeightNeeded(host.querySelectorAll<HTMLElement>('.stations__row ion-label'));
+      if (needed > untracked(this.tallestRow)) this.tallestRow.set(needed);
+    });
+  }
+
+  /** Every row of the list is this tall, which lets the list draw only the rows in view. */
+  get rowHeight(): number {
+    return Math.max(this.baseRowHeight, this.tallestRow());
   }
 
   get data(): Catalogue | undefined {

@@ -18,6 +18,13 @@ export function rowHeightForText(rootFontPx: number): number {
   return Math.max(56, Math.ceil(font * 2.5 + 16));
 }
 
+/** The row height that the tallest of these labels needs, with the row's padding above and below it. */
+export function rowHeightNeeded(labels: Iterable<HTMLElement>): number {
+  let tallest = 0;
+  for (const label of labels) tallest = Math.max(tallest, label.getBoundingClientRect().height);
+  return tallest > 0 ? Math.ceil(tallest + 20) : 0;
+}
+
 /** The document's base text size in pixels, as the reader has set it. */
 export function rootFontPx(doc: Document = document): number {
   return parseFloat(doc.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? '') || 16;
