@@ -311,6 +311,13 @@ test.describe('at 200 % text size', () => {
       await rows.last().scrollIntoViewIfNeeded();
       await expect(rows.last()).toBeInViewport();
       expect(await clippedTexts(dialog)).toEqual([]);
+      // A value beside a long description would run past the screen's edge.
+      const past = await dialog
+        .locator('.measurements__value')
+        .evaluateAll((values) =>
+          values.filter((v) => v.getBoundingClientRect().right > innerWidth + 1).map((v) => v.textContent),
+        );
+      expect(past, 'values past the edge of the screen').toEqual([]);
     });
   }
 });
