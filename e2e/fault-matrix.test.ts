@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { MARKUP_FLAG } from '../services/control/apply-fault';
 import { expect, pressHardwareBack, test } from './support/app';
+import { FIRES_IN_VIEW } from './support/fire';
 import { FAULT_MATRIX, type MatrixFault, matrixCell } from './support/fault-matrix';
 import { mapScreen, reachableMarker } from './support/map-screen';
 import { SCREENS, SECRETS, type Screen, type ScreenName, openScreen, tapBack } from './support/screens';
@@ -20,6 +21,19 @@ interface Row {
   runsOnAfterLeaving?: true;
   /** Where the screen shows the service's texts that the markup fault marks up; null where it shows none. */
   shows: readonly Place[] | null;
+  /** For a request a sheet or window makes: the tap on the opened screen that sends it. Its failure is told
+   * there (the distance's dots, the window's unknown place), not by the screen's notice. */
+  sentBy?: 'a tap on a marker';
+  /** What that tap opens: a sheet over the screen, which the back button closes first, or a window on the map. */
+  opens?: 'a sheet' | 'a window';
+  /** When the row needs the services' data of a particular time. */
+  instant?: string;
+}
+
+/** Taps a data marker that a finger reaches, which opens its sheet or window. */
+async function tapMarkerOf(page: Page, screen: Screen): Promise<void> {
+  const spot = await reachableMarker(page, `${screen.selector} [data-testid="map"]`);
+  await page.mouse.click(spot.x, spot.y);
 }
 
 /** A place where a received text shows, and how a finger gets there from the screen as it opened. */
@@ -117,6 +131,31 @@ const ROWS: readonly Row[] = [
     // A CSV reader reads any text; rows without coordinates are left out.
     readAsNothing: ['garbage', 'shape'],
     shows: ["a marker's window"],
+    instant: FIRES_IN_VIEW,
+  },
+  // The distance to a spot, asked by its sheet.
+  {
+    screen: 'parking',
+    service: 'ors',
+    match: 'v2/directions',
+    line: 'Error fetching distance from OpenRouteService',
+    // An answer without a route reads as no distance to give.
+    readAsNothing: ['shape'],
+    shows: null,
+    sentBy: 'a tap on a marker',
+    opens: 'a sheet',
+  },
+  // The address of a detection, asked before its window opens. The detections in reach lie outside the
+  // simulated city's streets, where the address search knows no address to mark up.
+  {
+    screen: 'liveFires',
+    service: 'geocode',
+    match: 'json?latlng',
+    line: null,
+    shows: null,
+    sentBy: 'a tap on a marker',
+    opens: 'a window',
+    instant: FIRES_IN_VIEW,
   },
   // A picture.
   { screen: 'fireRisk', service: 'civil', match: 'sites/default/files', line: null, shows: null },
@@ -272,8 +311,11 @@ async function leaveMidRequest(
     if (isRequest(row)(request.url())) answeredYet = true;
   });
   await openScreen(page, screen, 'english');
+  if (row.sentBy) await tapMarkerOf(page, screen);
   await expect.poll(() => held, { message: 'the request held' }).toBeGreaterThan(0);
-  await leaveByTouch(page, screen);
+  // A sheet open over the screen closes at the first press of back, the screen goes at the next.
+  if (row.opens === 'a sheet') await leaveByBackPresses(page, screen);
+  else await leaveByTouch(page, screen);
   // Left once the screen has gone from the page, its request still unanswered.
   await expect(page.locator(screen.selector)).toHaveCount(0);
   expect(answeredYet, 'the request answered before the screen was left').toBe(false);
@@ -298,6 +340,19 @@ async function leaveMidRequest(
   await page.locator(`button[data-route="${screen.route}"]`).click();
   await expect(page.locator(`${screen.selector} ion-title`)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The hardware back button, pressed until the screen has been left. */
+async function leaveByBackPresses(page: Page, screen: Screen): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await pressHardwareBack(page);
+        return new URL(page.url()).pathname;
+      },
+      { message: 'the screen left by the back button', intervals: [600] },
+    )
+    .toBe(screen.parent);
 }
 
 /** A finger on the screen's back arrow, once it is what the finger meets (the indicator stands below it). */
@@ -331,54 +386,66 @@ test.use({
 test.describe(FAULT_MATRIX, () => {
   for (const row of ROWS) {
     const screen = SCREENS[row.screen];
-    for (const [column, fault] of [
-      ...(Object.keys(RULES) as MatrixFault[]),
-      'leave mid-request' as const,
-    ].entries()) {
-      const failing = FAILING.includes(fault) && !row.readAsNothing?.includes(fault);
-      const cell = matrixCell(`${screen.route} · ${row.service} ${row.match}`, fault, column);
-      test(`${cell.row} × ${fault}`, { annotation: cell.annotation }, async ({ page, appConsole }) => {
-        if (fault === 'huge') test.setTimeout(90_000);
-        const dialogs: string[] = [];
-        page.on('dialog', (dialog) => {
-          dialogs.push(dialog.message());
-          void dialog.dismiss();
-        });
-        if (fault === 'hang') {
-          // The jump of the clock also times out map tiles that happen to be on their way.
-          appConsole.allowLine('Map tiles could not be loaded:');
-        }
-        await page.goto('/index.html');
-        if (fault === 'leave mid-request') {
-          if (row.runsOnAfterLeaving && row.line) appConsole.allowLine(row.line);
-          await leaveMidRequest(page, row, screen, appConsole.lines, dialogs);
-          return;
-        }
-        await setFault(page, { service: row.service, match: row.match, ...RULES[fault] });
-        const sent = page.waitForRequest((request) => isRequest(row)(request.url()));
-        const answered = fault === 'hang' ? undefined : ended(page, isRequest(row));
-        await openScreen(page, screen, 'english');
-        await sent;
+    test.describe(() => {
+      if (row.instant) test.use({ instant: row.instant });
+      for (const [column, fault] of [
+        ...(Object.keys(RULES) as MatrixFault[]),
+        'leave mid-request' as const,
+      ].entries()) {
+        const failing = FAILING.includes(fault) && !row.readAsNothing?.includes(fault);
+        const cell = matrixCell(`${screen.route} · ${row.service} ${row.match}`, fault, column);
+        test(`${cell.row} × ${fault}`, { annotation: cell.annotation }, async ({ page, appConsole }) => {
+          if (fault === 'huge') test.setTimeout(90_000);
+          const dialogs: string[] = [];
+          page.on('dialog', (dialog) => {
+            dialogs.push(dialog.message());
+            void dialog.dismiss();
+          });
+          if (fault === 'hang') {
+            // The jump of the clock also times out map tiles that happen to be on their way.
+            appConsole.allowLine('Map tiles could not be loaded:');
+          }
+          await page.goto('/index.html');
+          if (fault === 'leave mid-request') {
+            if (row.runsOnAfterLeaving && row.line) appConsole.allowLine(row.line);
+            await leaveMidRequest(page, row, screen, appConsole.lines, dialogs);
+            return;
+          }
+          await setFault(page, { service: row.service, match: row.match, ...RULES[fault] });
+          const sent = page.waitForRequest((request) => isRequest(row)(request.url()));
+          const answered = fault === 'hang' ? undefined : ended(page, isRequest(row));
+          await openScreen(page, screen, 'english');
+          if (row.sentBy) {
+            await expect(page.locator('ion-loading')).toHaveCount(0);
+            await tapMarkerOf(page, screen);
+          }
+          await sent;
 
-        if (fault === 'hang') {
-          await page.clock.fastForward(PAST_THE_TIME_OUT);
-        } else await answered;
-        if (failing && row.line !== null) await appConsole.expectLine('error', row.line);
-        await expect(page.locator('ion-loading')).toHaveCount(0, {
-          timeout: fault === 'huge' ? 40_000 : undefined,
+          if (fault === 'hang') {
+            await page.clock.fastForward(PAST_THE_TIME_OUT);
+          } else await answered;
+          if (failing && row.line !== null) await appConsole.expectLine('error', row.line);
+          await expect(page.locator('ion-loading')).toHaveCount(0, {
+            timeout: fault === 'huge' ? 40_000 : undefined,
+          });
+          if ('listFirst' in screen)
+            await page.locator(`${screen.selector} ion-footer ion-button`).nth(1).click();
+          // A failure is told on screen, where an empty map or list would pass for nothing there; a readable
+          // answer, however empty or large, tells nothing.
+          const notice = page.locator(`${screen.selector} app-failure-notice p`);
+          if (failing && row.line !== null && !row.sentBy) await expect(notice).toBeVisible();
+          else await expect(notice).toHaveCount(0);
+          // The sheet or window still opens, with what it could not learn left out.
+          if (row.opens === 'a window') await expect(page.locator('.om-window')).toBeVisible();
+          if (row.opens === 'a sheet')
+            await expect(page.locator('app-cluster-modal .spot__heading')).toBeVisible();
+          if (fault === 'markup' && row.shows) await expectPayloadShownAsText(page, screen, row.shows);
+          await expectNothingRan(page, dialogs);
+          await expectNoSecretShown(page, appConsole.lines);
+          if (row.opens === 'a sheet') await leaveByBackPresses(page, screen);
+          else await tapBack(page, screen);
         });
-        if ('listFirst' in screen)
-          await page.locator(`${screen.selector} ion-footer ion-button`).nth(1).click();
-        // A failure is told on screen, where an empty map or list would pass for nothing there; a readable
-        // answer, however empty or large, tells nothing.
-        const notice = page.locator(`${screen.selector} app-failure-notice p`);
-        if (failing && row.line !== null) await expect(notice).toBeVisible();
-        else await expect(notice).toHaveCount(0);
-        if (fault === 'markup' && row.shows) await expectPayloadShownAsText(page, screen, row.shows);
-        await expectNothingRan(page, dialogs);
-        await expectNoSecretShown(page, appConsole.lines);
-        await tapBack(page, screen);
-      });
-    }
+      }
+    });
   }
 });
