@@ -4,7 +4,7 @@ import { MARKUP_FLAG } from '../services/control/apply-fault';
 import { expect, pressHardwareBack, test } from './support/app';
 import { FIRES_IN_VIEW } from './support/fire';
 import { FAULT_MATRIX, type MatrixFault, matrixCell } from './support/fault-matrix';
-import { mapScreen, reachableMarker } from './support/map-screen';
+import { mapScreen, reachableMarker, styleSheet } from './support/map-screen';
 import { SCREENS, SECRETS, type Screen, type ScreenName, openScreen, tapBack } from './support/screens';
 import { type FaultRule, setFault } from './support/services';
 
@@ -28,6 +28,23 @@ interface Row {
   opens?: 'a sheet' | 'a window';
   /** When the row needs the services' data of a particular time. */
   instant?: string;
+  /** What the map draws from this answer: markers (and their clusters), or only lines. */
+  draws?: 'lines';
+  /** An empty answer to this request still leaves the screen's markers (another request's) on the map. */
+  emptyKeepsMarkers?: true;
+}
+
+// The phone's own marker, which some screens place whatever the answer.
+const USER_MARKERS = ['You are here!', 'Your Location'];
+
+/** The data markers and cluster icons the map draws now. */
+function drawnOnMap(page: Page, screen: Screen): Promise<number> {
+  return page
+    .locator(`${screen.selector} [data-testid="map"] img.om-marker`)
+    .evaluateAll(
+      (images, mine) => images.filter((image) => !mine.includes(image.getAttribute('title') ?? '')).length,
+      USER_MARKERS,
+    );
 }
 
 /** Taps a data marker that a finger reaches, which opens its sheet or window. */
@@ -99,6 +116,7 @@ const ROWS: readonly Row[] = [
     service: 'exchange',
     match: 'traffic-conditions',
     line: 'Error fetching traffic data:',
+    draws: 'lines',
     shows: null,
   },
   {
@@ -121,6 +139,8 @@ const ROWS: readonly Row[] = [
     service: 'wildfire',
     match: 'api/measurements',
     line: ' API Request Failed:',
+    // The sensors are drawn, each without a reading.
+    emptyKeepsMarkers: true,
     shows: null,
   },
   {
@@ -440,6 +460,33 @@ test.describe(FAULT_MATRIX, () => {
           if (row.opens === 'a sheet')
             await expect(page.locator('app-cluster-modal .spot__heading')).toBeVisible();
           if (fault === 'markup' && row.shows) await expectPayloadShownAsText(page, screen, row.shows);
+          // What the map shows after the fault: the answer's markers when there is one to read, none otherwise.
+          const map = mapScreen(page, screen.selector);
+          if (await map.map.isVisible()) {
+            // A huge answer's markers come in slices over the whole country, those in view at no set time.
+            const drawsSome =
+              row.sentBy !== undefined ||
+              fault === 'markup' ||
+              (fault === 'empty' && row.emptyKeepsMarkers === true);
+            const drawsNone =
+              !drawsSome &&
+              fault !== 'huge' &&
+              (failing || fault === 'empty' || !!row.readAsNothing?.includes(fault));
+            if (row.draws !== 'lines' && drawsSome)
+              await expect
+                .poll(() => drawnOnMap(page, screen), { message: 'markers after the fault' })
+                .toBeGreaterThan(0);
+            if (row.draws !== 'lines' && drawsNone)
+              expect(await drawnOnMap(page, screen), 'markers after the fault').toBe(0);
+            // And the screen still answers a finger: its style chooser opens and closes (where the map is the
+            // view in front; the stops screen's list may lie over it).
+            if (row.opens !== 'a sheet' && (await map.styleButton.isVisible())) {
+              await map.styleButton.click();
+              await expect(styleSheet(page)).toBeVisible();
+              await pressHardwareBack(page);
+              await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+            }
+          }
           await expectNothingRan(page, dialogs);
           await expectNoSecretShown(page, appConsole.lines);
           if (row.opens === 'a sheet') await leaveByBackPresses(page, screen);
