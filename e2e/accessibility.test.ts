@@ -292,6 +292,18 @@ test.describe('at 200 % text size', () => {
         boxes.map((box) => box.text),
         'labels inside their buttons',
       ).toEqual([true, true, true]);
+
+      // The route card grows with the text, so its search button stands in it without scrolling.
+      await page.locator('app-smart-spaces [data-testid="route-button"]').click();
+      const search = page.locator('ion-modal.custom-modal-route .route__search');
+      await expect(search).toBeVisible();
+      const [button, card] = await Promise.all([
+        search.boundingBox(),
+        page.locator('ion-modal.custom-modal-route ion-content').boundingBox(),
+      ]);
+      expect(button!.y + button!.height, 'the search button inside the route card').toBeLessThanOrEqual(
+        card!.y + card!.height + 1,
+      );
     });
   }
 
