@@ -74,7 +74,8 @@ export function parseFaultRule(body: unknown): FaultRule | string {
     ...(b['client'] === undefined ? {} : { client: b['client'] as string }),
   };
   if (rule.fault === 'status') {
-    if (!isWhole(b['status'], 100, 599)) return 'status must be a whole number from 100 to 599';
+    // A 1xx status is no answer: the client would wait for the real one for ever.
+    if (!isWhole(b['status'], 200, 599)) return 'status must be a whole number from 200 to 599';
     rule.status = b['status'];
   } else if (b['status'] !== undefined) return 'status belongs to the fault "status" only';
   if (rule.fault === 'delay') {

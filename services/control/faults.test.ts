@@ -134,6 +134,9 @@ describe('fault switches', () => {
     ['an unknown fault', { service: 'city', fault: 'explode' }],
     ['status without a code', { service: 'city', fault: 'status' }],
     ['a status out of range', { service: 'city', fault: 'status', status: 99 }],
+    // An informational status is no answer: the client would wait for the real one for ever.
+    ['an informational status', { service: 'city', fault: 'status', status: 103 }],
+    ['a status past 599', { service: 'city', fault: 'status', status: 600 }],
     ['delay without ms', { service: 'city', fault: 'delay' }],
     ['a negative delay', { service: 'city', fault: 'delay', ms: -5 }],
     ['ms on another fault', { service: 'city', fault: 'empty', ms: 5 }],
