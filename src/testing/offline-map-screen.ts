@@ -34,3 +34,16 @@ export function offlineMapScreen(): { providers: Provider[]; indicators: { dismi
   ];
   return { providers, indicators };
 }
+
+/** The offline engine with every marker it makes kept, so that a test can find what a screen or clusterer made. */
+export function recordingOfflineMaps(): { maps: typeof google.maps; made: google.maps.Marker[] } {
+  const offline = createOfflineMaps();
+  const made: google.maps.Marker[] = [];
+  class RecordedMarker extends offline.Marker {
+    constructor(options?: google.maps.MarkerOptions) {
+      super(options);
+      made.push(this);
+    }
+  }
+  return { maps: { ...offline, Marker: RecordedMarker } as typeof google.maps, made };
+}

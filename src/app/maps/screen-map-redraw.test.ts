@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { GEOLOCATION, PLATFORM_NAME } from './device-position';
 import { MAP_SCREENS, type MapScreenRoute } from './map-screens';
 import { MapsLoader } from './maps-loader';
-import { createOfflineMaps } from './offline';
+import { recordingOfflineMaps } from '../../testing/offline-map-screen';
 import { ScreenMap } from './screen-map';
 
 /** One record of an answer, as a screen with keyed records gets it. */
@@ -90,15 +90,7 @@ const ROUTES: MapScreenRoute[] = ['parking-spaces', 'fire-map-info', 'fire-live-
 
 /** A screen map on the offline engine, in a phone-sized element, with every marker it makes kept. */
 async function madeScreenMap(route: MapScreenRoute) {
-  const offline = createOfflineMaps();
-  const made: google.maps.Marker[] = [];
-  class RecordedMarker extends offline.Marker {
-    constructor(options?: google.maps.MarkerOptions) {
-      super(options);
-      made.push(this);
-    }
-  }
-  const maps = { ...offline, Marker: RecordedMarker } as typeof google.maps;
+  const { maps, made } = recordingOfflineMaps();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [

@@ -1,18 +1,11 @@
 import { createOfflineMaps } from '../offline';
+import { recordingOfflineMaps } from '../../../testing/offline-map-screen';
 import { createMarkerClusterer } from './marker-clusterer';
 
 describe('marker clusterer on the offline map engine', () => {
   it('hides clustered markers behind one numbered icon, shows the lone one, and zooms in on a tap', () => {
-    const offline = createOfflineMaps();
-    const made: google.maps.Marker[] = [];
     // The engine's own Marker, with each one made kept, so the test can find the cluster icon.
-    class RecordedMarker extends offline.Marker {
-      constructor(options?: google.maps.MarkerOptions) {
-        super(options);
-        made.push(this);
-      }
-    }
-    const maps = { ...offline, Marker: RecordedMarker } as typeof google.maps;
+    const { maps, made } = recordingOfflineMaps();
     const div = document.createElement('div');
     Object.defineProperty(div, 'clientWidth', { value: 390 });
     Object.defineProperty(div, 'clientHeight', { value: 844 });
