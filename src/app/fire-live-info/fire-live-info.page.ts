@@ -1,4 +1,3 @@
-import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   type AfterViewInit,
   Component,
@@ -9,10 +8,10 @@ import {
   viewChild,
   signal,
 } from '@angular/core';
-import { IonContent, type ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
 import { type Observable, catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
 import { windowOptions } from '../info-window/info-window-content';
-import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
+import { MAP_PAGE_IMPORTS } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
@@ -29,20 +28,13 @@ import {
   regionCoordinates,
   removeDuplicateFires as removeDuplicates,
 } from './firms-csv';
-import { SCREEN_HEADER } from '../shared/screen-header';
 
 /** Satellite fire detections of the last two days over the country, one marker each. */
 @Component({
   selector: 'app-fire-live-info',
   templateUrl: './fire-live-info.page.html',
   styleUrl: './fire-live-info.page.scss',
-  imports: [
-    FailureNoticeComponent,
-    SCREEN_HEADER,
-    IonContent,
-    MapStyleButtonComponent,
-    LocateButtonComponent,
-  ],
+  imports: MAP_PAGE_IMPORTS,
 })
 export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
   /** A request failed: the screen says so rather than pass for one with nothing to show. */

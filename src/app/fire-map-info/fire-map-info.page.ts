@@ -1,4 +1,3 @@
-import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   type AfterViewInit,
   Component,
@@ -9,10 +8,10 @@ import {
   viewChild,
   signal,
 } from '@angular/core';
-import { IonContent, type ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
 import { type Observable } from 'rxjs';
 import { windowOptions } from '../info-window/info-window-content';
-import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
+import { MAP_PAGE_IMPORTS } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
@@ -36,20 +35,13 @@ import {
   sensorsQuery,
   wildfireGet,
 } from './wildfire-request';
-import { SCREEN_HEADER } from '../shared/screen-header';
 
 /** The fire-prediction sensors on a dark map, clustered, each with its latest measurement of the day. */
 @Component({
   selector: 'app-fire-map-info',
   templateUrl: './fire-map-info.page.html',
   styleUrl: './fire-map-info.page.scss',
-  imports: [
-    FailureNoticeComponent,
-    SCREEN_HEADER,
-    IonContent,
-    MapStyleButtonComponent,
-    LocateButtonComponent,
-  ],
+  imports: MAP_PAGE_IMPORTS,
 })
 export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
   /** A request failed: the screen says so rather than pass for one with nothing to show. */

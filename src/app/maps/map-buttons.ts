@@ -1,8 +1,10 @@
 import { Component, inject, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { layers, locate } from 'ionicons/icons';
 import { ControlNames } from '../shared/control-names.service';
+import { FailureNoticeComponent } from '../shared/failure-notice.component';
+import { SCREEN_HEADER } from '../shared/screen-header';
 
 addIcons({ layers, locate });
 
@@ -79,3 +81,12 @@ export class LocateButtonComponent {
   readonly names = inject(ControlNames);
   readonly pressed = output<void>();
 }
+
+/** What a map-only screen with both map buttons puts on its page: header, content, the buttons, the notice. */
+export const MAP_PAGE_IMPORTS = [
+  ...SCREEN_HEADER,
+  IonContent,
+  MapStyleButtonComponent,
+  LocateButtonComponent,
+  FailureNoticeComponent,
+];

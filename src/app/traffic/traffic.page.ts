@@ -1,4 +1,3 @@
-import { FailureNoticeComponent } from '../shared/failure-notice.component';
 import {
   type AfterViewInit,
   Component,
@@ -8,9 +7,9 @@ import {
   viewChild,
   signal,
 } from '@angular/core';
-import { IonContent, type ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
 import { type Observable, finalize } from 'rxjs';
-import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
+import { MAP_PAGE_IMPORTS } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
@@ -20,7 +19,6 @@ import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { TRAFFIC_HEADERS, trafficQuery } from './traffic-request';
 import { TRAFFIC_LEGEND, type TrafficColor, getTrafficColor, trafficDrawing } from './traffic-segments';
-import { SCREEN_HEADER } from '../shared/screen-header';
 
 const FAILURE_TEXT = 'Error fetching traffic data:';
 
@@ -29,13 +27,7 @@ const FAILURE_TEXT = 'Error fetching traffic data:';
   selector: 'app-traffic',
   templateUrl: './traffic.page.html',
   styleUrl: './traffic.page.scss',
-  imports: [
-    FailureNoticeComponent,
-    SCREEN_HEADER,
-    IonContent,
-    MapStyleButtonComponent,
-    LocateButtonComponent,
-  ],
+  imports: MAP_PAGE_IMPORTS,
 })
 export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
   /** A request failed: the screen says so rather than pass for one with nothing to show. */
