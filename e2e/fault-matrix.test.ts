@@ -5,7 +5,15 @@ import { expect, pressHardwareBack, test } from './support/app';
 import { FIRES_IN_VIEW } from './support/fire';
 import { FAULT_MATRIX, type MatrixFault, matrixCell } from './support/fault-matrix';
 import { mapScreen, reachableMarker, styleSheet } from './support/map-screen';
-import { SCREENS, SECRETS, type Screen, type ScreenName, openScreen, tapBack } from './support/screens';
+import {
+  SCREENS,
+  SECRETS,
+  type Screen,
+  type ScreenName,
+  leaveByTouch,
+  openScreen,
+  tapBack,
+} from './support/screens';
 import { type FaultRule, setFault } from './support/services';
 
 interface Row {
@@ -373,25 +381,6 @@ async function leaveByBackPresses(page: Page, screen: Screen): Promise<void> {
       { message: 'the screen left by the back button', intervals: [600] },
     )
     .toBe(screen.parent);
-}
-
-/** A finger on the screen's back arrow, once it is what the finger meets (the indicator stands below it). */
-async function leaveByTouch(page: Page, screen: Screen): Promise<void> {
-  const arrow = page.locator(`${screen.selector} ion-back-button`);
-  let at: { x: number; y: number } | null = null;
-  await expect
-    .poll(
-      async () =>
-        (at = await arrow.evaluate((element) => {
-          const box = element.getBoundingClientRect();
-          const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-          return element.contains(document.elementFromPoint(point.x, point.y)) ? point : null;
-        })),
-      { message: 'the back arrow within a finger’s reach' },
-    )
-    .not.toBeNull();
-  await page.touchscreen.tap(at!.x, at!.y);
-  await expect(page).toHaveURL(new RegExp(`${screen.parent}$`));
 }
 
 // A phone that gives its position, so the screens that ask for it at once write nothing for it.

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/app';
-import { SCREENS, type ScreenName, openScreen } from './support/screens';
+import { SCREENS, type ScreenName, leaveByTouch, openScreen } from './support/screens';
 import { type FaultRule, setFault } from './support/services';
 
 // Each screen whose indicator stands while its request runs, with the request held unanswered.
@@ -12,15 +11,6 @@ const HELD: readonly { screen: ScreenName; service: FaultRule['service']; match:
   { screen: 'fireSensors', service: 'wildfire', match: 'api/sensors' },
   { screen: 'liveFires', service: 'firms', match: 'api/area/csv' },
 ];
-
-/** Where a finger lands on the screen's back arrow, if the arrow is what it would meet there. */
-function reachableBackArrow(page: Page, selector: string): Promise<{ x: number; y: number } | null> {
-  return page.locator(`${selector} ion-back-button`).evaluate((arrow) => {
-    const box = arrow.getBoundingClientRect();
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    return arrow.contains(document.elementFromPoint(at.x, at.y)) ? at : null;
-  });
-}
 
 test.describe('leaving while a request runs', () => {
   for (const { screen: name, service, match } of HELD) {
@@ -38,15 +28,7 @@ test.describe('leaving while a request runs', () => {
       await sent;
       await expect(page.locator('ion-loading')).toBeVisible();
       // Once the screen has slid in, the arrow is what a finger meets there, not the indicator's backdrop.
-      let at: { x: number; y: number } | null = null;
-      await expect
-        .poll(async () => (at = await reachableBackArrow(page, screen.selector)), {
-          message: 'the back arrow within reach under the indicator',
-        })
-        .not.toBeNull();
-      await expect(page.locator('ion-loading')).toBeVisible();
-      await page.touchscreen.tap(at!.x, at!.y);
-      await expect(page).toHaveURL(new RegExp(`${screen.parent}$`));
+      await leaveByTouch(page, screen);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator(screen.selector)).toHaveCount(0);
     });

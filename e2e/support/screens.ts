@@ -68,6 +68,25 @@ export async function tapBack(page: Page, screen: Screen): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${screen.parent}$`));
 }
 
+/** A finger on the screen's back arrow, once it is what the finger meets (the indicator stands below it). */
+export async function leaveByTouch(page: Page, screen: Screen): Promise<void> {
+  const arrow = page.locator(`${screen.selector} ion-back-button`);
+  let at: { x: number; y: number } | null = null;
+  await expect
+    .poll(
+      async () =>
+        (at = await arrow.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          return element.contains(document.elementFromPoint(point.x, point.y)) ? point : null;
+        })),
+      { message: 'the back arrow within a finger’s reach' },
+    )
+    .not.toBeNull();
+  await page.touchscreen.tap(at!.x, at!.y);
+  await expect(page).toHaveURL(new RegExp(`${screen.parent}$`));
+}
+
 /** The build's keys and tokens, none of which may ever reach the console or the screen. */
 export const SECRETS: readonly string[] = (() => {
   const defaults = JSON.parse(readFileSync('src/app/settings-defaults.json', 'utf8')) as Record<
