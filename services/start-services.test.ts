@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { HUGE_LIMITS } from './control/fault-rules';
-import { isServiceName } from './http/service-request';
+import { isServiceName, SCALE_ANSWER_BUDGET, SCALE_LIMITS } from './http/service-request';
 import { startServices, type RunningServices } from './start-services';
 import {
   EXCHANGE_AUTH,
@@ -166,6 +166,34 @@ describe('size knob', () => {
     expect(new Set(spots.map((s) => s.SerialNumber)).size).toBe(20000);
     expect(spots.map((s) => s.SerialNumber)).toContain('FB071A0E');
   });
+
+  // Every list a size reaches, with every page of a paged one: its bytes per record, measured at a small
+  // size, times the service's bound must stay within the budget.
+  it.each([
+    ['city', 'city/api/api.php?func=parkingAll', {}],
+    ['exchange', 'exchange/api/exchange/datasets/transit-public-stops', EXCHANGE_AUTH],
+    ['exchange', 'exchange/api/exchange/datasets/traffic-conditions', EXCHANGE_AUTH],
+    ['wildfire', 'wildfire/api/sensors/?page=1&limit=1000', WILDFIRE_AUTH],
+    ['wildfire', 'wildfire/api/measurements/latest?page=1&limit=1000', WILDFIRE_AUTH],
+    ['firms', `firms/api/area/csv/${settings.firmsMapKey}/VIIRS_SNPP_NRT/19.6,34.8,28.2,41.7/2`, {}],
+  ] as const)('bounds %s so that %s at its largest fits the budget', async (service, path, headers) => {
+    const sample = 1000;
+    const separator = path.includes('?') ? '&' : '?';
+    const answer = await fixture.get(`${path}${separator}scale=${sample}`, headers);
+    expect(answer.status).toBe(200);
+    const bytesPerRecord = (await answer.arrayBuffer()).byteLength / sample;
+    expect(bytesPerRecord * SCALE_LIMITS[service]).toBeLessThanOrEqual(SCALE_ANSWER_BUDGET);
+  });
+
+  it.each(Object.entries(SCALE_LIMITS))(
+    'refuses a size for %s beyond its bound %i by control and by query',
+    async (service, limit) => {
+      expect((await fixture.control('POST', '__control/scale', { service, n: limit + 1 })).status).toBe(400);
+      expect((await fixture.get(`${service}/anything?scale=${limit + 1}`)).status).toBe(400);
+      expect((await fixture.control('POST', '__control/scale', { service, n: limit })).status).toBe(200);
+      await fixture.control('DELETE', '__control/scale');
+    },
+  );
 
   it.each([
     [{ service: 'city', n: -1 }],

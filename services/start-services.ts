@@ -22,7 +22,7 @@ import { json, send, type Reply } from './http/reply';
 import {
   badRequest,
   isServiceName,
-  MAX_SCALE,
+  SCALE_LIMITS,
   SERVICE_NAMES,
   wholeNumber,
   type ServiceContext,
@@ -124,10 +124,11 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     for (const rule of rules) if (rule.fault === 'delay') await wait(rule.ms ?? 0);
 
     const scaleText = url.searchParams.get('scale');
-    const scale = scaleText === null ? scales.get(service) : wholeNumber(scaleText, 0, MAX_SCALE);
+    const scaleLimit = SCALE_LIMITS[service];
+    const scale = scaleText === null ? scales.get(service) : wholeNumber(scaleText, 0, scaleLimit);
     let reply =
       scaleText !== null && scale === undefined
-        ? badRequest(`scale must be a whole number up to ${MAX_SCALE}`)
+        ? badRequest(`scale must be a whole number up to ${scaleLimit}, the most that ${service} can answer`)
         : runHandler(
             service,
             { path, rawQuery, query: url.searchParams, headers: request.headers },

@@ -1,5 +1,5 @@
 // Sizes of the services' main lists that tests and benchmarks ask for.
-import { isServiceName, MAX_SCALE, type ServiceName } from '../http/service-request';
+import { isServiceName, SCALE_LIMITS, type ServiceName } from '../http/service-request';
 
 export interface ScaleRequest {
   service: ServiceName;
@@ -16,8 +16,9 @@ export function parseScaleRequest(body: unknown): ScaleRequest | string {
     return 'service must be one of city, exchange, wildfire, firms, ors, civil, geocode';
   const n = b['n'];
   if (n === null) return { service: b['service'], n: null };
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > MAX_SCALE) {
-    return `n must be a whole number from 0 to ${MAX_SCALE}, or null`;
+  const limit = SCALE_LIMITS[b['service']];
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > limit) {
+    return `n must be a whole number from 0 to ${limit}, the most that ${b['service']} can answer, or null`;
   }
   return { service: b['service'], n };
 }

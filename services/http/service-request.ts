@@ -40,7 +40,23 @@ export interface ServiceContext {
 
 export type ServiceHandler = (request: ServiceRequest, context: ServiceContext) => Reply;
 
-export const MAX_SCALE = 1_000_000;
+/** The most bytes a scaled list may answer in all (every page of a paged one): a phone still parses it,
+ * and the process builds it without growing by gigabytes. */
+export const SCALE_ANSWER_BUDGET = 32 * 1024 * 1024;
+
+/** The largest size each service's lists may be scaled to: the budget over its longest record in UTF-8 (a
+ * parking spot about 172 bytes, a stop about 576, a fire measurement about 135, a satellite detection about 82).
+ * Services without a list to grow take no size. */
+export const SCALE_LIMITS: Readonly<Record<ServiceName, number>> = {
+  city: 180_000,
+  exchange: 55_000,
+  wildfire: 200_000,
+  firms: 350_000,
+  ors: 0,
+  civil: 0,
+  geocode: 0,
+  tiles: 0,
+};
 
 /** A whole number in a range, from a query value. */
 export function wholeNumber(text: string | null, min: number, max: number): number | undefined {
