@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { setServicesClock, testClient, testClientMark } from './services';
+import { clearFaults, setServicesClock, testClient, testClientMark } from './services';
 
 /** A packaged catalogue as the app reads it. */
 export function catalogue(name: string, language: 'greek' | 'english'): Record<string, string> {
@@ -43,6 +43,7 @@ export const test = base.extend<{ appConsole: ConsoleWatch; instant: string; sha
       await page.clock.install(at === null ? {} : { time: at });
       await use();
       if (at !== null) await setServicesClock(client, null);
+      await clearFaults(client);
     },
     { auto: true },
   ],

@@ -52,6 +52,14 @@ export async function setFault(page: Page, rule: FaultRule): Promise<void> {
   if (!answer.ok) throw new Error(`The fault was refused: ${answer.status} ${await answer.text()}`);
 }
 
+/** Takes back every fault one test client switched on. */
+export async function clearFaults(client: string): Promise<void> {
+  const answer = await fetch(`${SERVICES}/__control/faults?client=${encodeURIComponent(client)}`, {
+    method: 'DELETE',
+  });
+  if (!answer.ok) throw new Error(`The faults were not taken back: ${answer.status} ${await answer.text()}`);
+}
+
 /** Sets the services' clock for one test client to an instant, which then runs on; null takes it back. */
 export async function setServicesClock(client: string, at: string | null): Promise<void> {
   const answer = await fetch(`${SERVICES}/__control/clock`, {

@@ -1,6 +1,6 @@
 // The simulated city's clock: the machine's, or an instant a test chose, for every request or per test client.
 // A chosen instant runs on from when it was set, as the page's clock does, so the app and the services agree.
-import { testClient } from './fault-rules';
+import { CLIENT_ID, testClient } from './fault-rules';
 
 export interface ClockRequest {
   /** Only requests whose User-Agent carries "velmora-test/<client>"; without it, every request. */
@@ -38,7 +38,7 @@ export function parseClockRequest(body: unknown): ClockRequest | string {
   const unknown = Object.keys(b).filter((k) => k !== 'client' && k !== 'at');
   if (unknown.length > 0) return `unknown member ${unknown.join(', ')}`;
   const client = b['client'];
-  if (client !== undefined && (typeof client !== 'string' || !/^[\w.-]{1,200}$/.test(client))) {
+  if (client !== undefined && (typeof client !== 'string' || !CLIENT_ID.test(client))) {
     return 'client must be a short word of letters, digits, ".", "-" and "_"';
   }
   const at = b['at'];

@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { readJsonBody } from '../http/read-body';
 import { controlRefusal } from './control-access';
 import { json, type Reply } from '../http/reply';
-import { parseFaultRule, type FaultRegistry } from './fault-rules';
+import { CLIENT_ID, parseFaultRule, type FaultRegistry } from './fault-rules';
 import { parseScaleRequest, type ScaleRegistry } from './scale-registry';
 import { parseClockRequest, type ClockRegistry } from './clock-registry';
 
@@ -21,6 +21,8 @@ interface Control<T> {
   parse(body: unknown): T | string;
   take(request: T): void;
   clear(): void;
+  /** Takes back what one test client set, for `DELETE ?client=<id>`. */
+  clearClient?: (client: string) => void;
   /** The status of an accepted POST. */
   taken: number;
 }
@@ -42,6 +44,7 @@ export async function controlReply(
       parse: parseFaultRule,
       take: (rule) => faults.add(rule),
       clear: () => faults.clear(),
+      clearClient: (client) => faults.clear(client),
       taken: 201,
     }),
     scale: control({
@@ -56,6 +59,7 @@ export async function controlReply(
       parse: parseClockRequest,
       take: (clock) => clocks.set(clock),
       clear: () => clocks.clear(),
+      clearClient: (client) => clocks.set({ client, at: null }),
       taken: 200,
     }),
   };
@@ -64,7 +68,12 @@ export async function controlReply(
   const method = request.method ?? 'GET';
   if (method === 'GET') return json(target.listed());
   if (method === 'DELETE') {
-    target.clear();
+    const client = new URL(request.url ?? '/', 'http://127.0.0.1').searchParams.get('client');
+    if (client === null) target.clear();
+    else if (!target.clearClient) return rejected(`${path} holds nothing per client`);
+    else if (!CLIENT_ID.test(client))
+      return rejected('client must be a short word of letters, digits, ".", "-" and "_"');
+    else target.clearClient(client);
     return noContent();
   }
   if (method !== 'POST') return json({ error: 'Method not allowed' }, 405);

@@ -44,6 +44,9 @@ export const HUGE_LIMITS: Readonly<Record<ServiceName, number>> = {
   tiles: 1_000_000,
 };
 
+/** What a test client's id may be: it rides in a User-Agent. */
+export const CLIENT_ID = /^[\w.-]{1,200}$/;
+
 const isWhole = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
@@ -61,10 +64,7 @@ export function parseFaultRule(body: unknown): FaultRule | string {
   if (typeof fault !== 'string' || !(FAULT_KINDS as readonly string[]).includes(fault)) {
     return `fault must be one of ${FAULT_KINDS.join(', ')}`;
   }
-  if (
-    b['client'] !== undefined &&
-    (typeof b['client'] !== 'string' || !/^[\w.-]{1,200}$/.test(b['client']))
-  ) {
+  if (b['client'] !== undefined && (typeof b['client'] !== 'string' || !CLIENT_ID.test(b['client']))) {
     return 'client must be a short word of letters, digits, ".", "-" and "_"';
   }
   const rule: FaultRule = {
@@ -95,27 +95,57 @@ export function parseFaultRule(body: unknown): FaultRule | string {
 export const testClient = (userAgent: string): string | undefined =>
   /velmora-test\/(\S+)/.exec(userAgent)?.[1];
 
+/** How long a test client's rules outlive its last request or control call. A browser test lasts minutes at
+ * most, so a client quiet this long is gone, and a services process that runs for days keeps no pile of rules. */
+export const CLIENT_RULES_IDLE_MS = 15 * 60_000;
+
 export class FaultRegistry {
   private rules: FaultRule[] = [];
+  private readonly lastSeen = new Map<string, number>();
+
+  /** `now` is the machine's monotonic time in ms (the simulated city's clock may stand still or jump). */
+  constructor(private readonly now: () => number = () => performance.now()) {}
 
   add(rule: FaultRule): void {
+    this.expire();
+    if (rule.client !== undefined) this.lastSeen.set(rule.client, this.now());
     this.rules.push(rule);
   }
 
-  clear(): void {
-    this.rules = [];
+  clear(client?: string): void {
+    if (client === undefined) {
+      this.rules = [];
+      this.lastSeen.clear();
+      return;
+    }
+    this.rules = this.rules.filter((r) => r.client !== client);
+    this.lastSeen.delete(client);
   }
 
   list(): readonly FaultRule[] {
+    this.expire();
     return this.rules;
   }
 
   /** The rules for this request, in the order they were switched on. */
   matching(service: ServiceName, target: string, userAgent = ''): FaultRule[] {
     const client = testClient(userAgent);
+    if (client !== undefined && this.lastSeen.has(client)) this.lastSeen.set(client, this.now());
+    this.expire();
     return this.rules.filter(
       (r) =>
         r.service === service && target.includes(r.match) && (r.client === undefined || r.client === client),
     );
+  }
+
+  private expire(): void {
+    const before = this.now() - CLIENT_RULES_IDLE_MS;
+    let gone = false;
+    for (const [client, seen] of this.lastSeen) {
+      if (seen >= before) continue;
+      this.lastSeen.delete(client);
+      gone = true;
+    }
+    if (gone) this.rules = this.rules.filter((r) => r.client === undefined || this.lastSeen.has(r.client));
   }
 }

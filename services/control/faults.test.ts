@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXCHANGE_AUTH, settings, useServices } from '../testing/services-fixture';
-import { HUGE_LIMITS } from './fault-rules';
+import { CLIENT_RULES_IDLE_MS, FaultRegistry, HUGE_LIMITS, type FaultRule } from './fault-rules';
 
 const fixture = useServices();
 const ENVI = 'city/api/api.php?func=envi';
@@ -149,5 +149,41 @@ describe('fault switches', () => {
   ])('refuses %s with 400 and switches nothing on', async (_name, body) => {
     expect((await fixture.control('POST', '__control/faults', body)).status).toBe(400);
     expect(((await fixture.json('__control/faults')) as { faults: unknown[] }).faults).toEqual([]);
+  });
+});
+
+describe('fault rules of a test client', () => {
+  const rule = (client?: string): FaultRule => ({
+    service: 'city',
+    match: '',
+    fault: 'empty',
+    ...(client === undefined ? {} : { client }),
+  });
+  const agent = (client: string) => `Mozilla/5.0 velmora-test/${client}`;
+
+  it('lapse once their client has been quiet for the idle time, and not while it keeps asking', () => {
+    let now = 0;
+    const registry = new FaultRegistry(() => now);
+    registry.add(rule('busy'));
+    registry.add(rule('gone'));
+    registry.add(rule());
+    for (let step = 0; step < 4; step++) {
+      now += CLIENT_RULES_IDLE_MS / 2;
+      registry.matching('city', 'api/api.php', agent('busy'));
+    }
+    expect(registry.list()).toEqual([rule('busy'), rule()]);
+    expect(registry.matching('city', 'api/api.php', agent('gone'))).toEqual([rule()]);
+    now += CLIENT_RULES_IDLE_MS + 1;
+    expect(registry.list()).toEqual([rule()]);
+  });
+
+  it('are taken back alone by a delete naming the client', async () => {
+    await switchOn({ service: 'city', match: 'func=envi', fault: 'status', status: 500, client: 't1' });
+    await switchOn({ service: 'city', match: 'func=envi', fault: 'status', status: 502, client: 't2' });
+    expect((await fixture.control('DELETE', '__control/faults?client=t1')).status).toBe(204);
+    const listed = (await fixture.json('__control/faults')) as { faults: FaultRule[] };
+    expect(listed.faults.map((f) => f.client)).toEqual(['t2']);
+    expect((await fixture.control('DELETE', '__control/faults?client=a%20b')).status).toBe(400);
+    expect((await fixture.control('DELETE', '__control/scale?client=t2')).status).toBe(400);
   });
 });
