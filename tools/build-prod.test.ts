@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { missingCityVariables } from './build-settings.mjs';
+import { missingCityMessage, missingCityVariables } from './build-settings.mjs';
 
 const ADDRESSES = {
   VELMORA_CITY_DATA_URL: 'https://data.city.example/',
@@ -59,6 +59,13 @@ describe("the build for the city's real services", () => {
     expect(missingCityVariables(env)).toEqual(missing);
   });
 
+  it('offers the open tiles only where it names a Google key', () => {
+    expect(missingCityMessage(['VELMORA_ORS_KEY'])).not.toContain('VELMORA_MAP_TILES_URL');
+    expect(missingCityMessage(['VELMORA_GOOGLE_MAPS_LOADER_KEY'])).toContain(
+      'or, for open map tiles instead of Google',
+    );
+  });
+
   it('npm run build:prod stops before building, naming what is unset and printing no key', () => {
     const env = {
       PATH: process.env['PATH'] ?? '',
@@ -71,7 +78,11 @@ describe("the build for the city's real services", () => {
       timeout: 30_000,
     });
     expect(run.status).toBe(1);
-    expect(run.stderr).toContain('VELMORA_WILDFIRE_URL, VELMORA_GOOGLE_MAPS_START_KEY not set');
+    expect(run.stderr.trim()).toBe(
+      'build:prod stopped: VELMORA_WILDFIRE_URL, VELMORA_GOOGLE_MAPS_START_KEY not set; or, for open map tiles ' +
+        "instead of Google's map, VELMORA_MAP_TILES_URL and VELMORA_MAP_ATTRIBUTION " +
+        '(see "Building for the real services" in README.md)',
+    );
     const output = run.stdout + run.stderr;
     for (const secret of [...Object.values(KEYS), GOOGLE.VELMORA_GOOGLE_MAPS_LOADER_KEY]) {
       expect(output).not.toContain(secret);

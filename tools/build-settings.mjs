@@ -95,11 +95,59 @@ export function missingCityVariables(env) {
   return missing.map((key) => SETTING_VARIABLES[key]);
 }
 
+/** What build:prod says when variables are missing; where it names Google's keys, also the open tiles that can stand in. */
+export function missingCityMessage(missing) {
+  const google = ['googleMapsStartKey', 'googleMapsLoaderKey'].map((key) => SETTING_VARIABLES[key]);
+  const tiles = ['mapTilesUrl', 'mapAttribution'].map((key) => SETTING_VARIABLES[key]);
+  const instead = missing.some((name) => google.includes(name))
+    ? `; or, for open map tiles instead of Google's map, ${tiles.join(' and ')}`
+    : '';
+  return `build:prod stopped: ${missing.join(', ')} not set${instead} (see "Building for the real services" in README.md)`;
+}
+
 export function readDefaults() {
   return JSON.parse(readFileSync(defaultsFile, 'utf8'));
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A host of this machine or of a private network (as `URL` writes it), which no city's build may call. */
+export function isLocalHost(hostname) {
+  const host = hostname.toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  const v4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host)?.slice(1).map(Number);
+  if (v4) {
+    const [a, b] = v4;
+    return (
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      (a === 100 && b >= 64 && b <= 127) ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168)
+    );
+  }
+  if (!host.startsWith('[')) return false;
+  const v6 = host.slice(1, -1);
+  // Loopback, unspecified, unique-local (fc00::/7), link-local (fe80::/10), and IPv4 written as IPv6.
+  if (v6 === '::1' || v6 === '::') return true;
+  if (/^f[cd][0-9a-f]{0,2}:/.test(v6) || /^fe[89ab][0-9a-f]?:/.test(v6)) return true;
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(v6);
+  if (mapped) {
+    const high = parseInt(mapped[1], 16);
+    const low = parseInt(mapped[2], 16);
+    return isLocalHost(`${high >> 8}.${high & 255}.${low >> 8}.${low & 255}`);
+  }
+  return false;
+}
+
+/** Refuses, in a production build, an address on this machine or a private network. */
+function assertPublicHost(variable, url, production) {
+  if (production && isLocalHost(url.hostname)) {
+    throw new Error(`${variable} must be a public address, not one of this machine or a private network`);
+  }
+}
 
 /**
  * The settings that differ from the defaults, as the build hands them to the app. A production build takes
@@ -162,6 +210,7 @@ function assertBaseUrl(variable, value, production) {
     const allowed = production ? 'an https: address' : 'an https: address, or http: on this machine';
     throw new Error(`${variable} must be ${allowed}`);
   }
+  assertPublicHost(variable, url, production);
 }
 
 /** Refuses a tile address that lacks a tile's {z}, {x} or {y}, or is no http(s) address. */
@@ -189,9 +238,23 @@ export function assertTileTemplate(variable, value, production = false) {
     const allowed = production ? 'an https: address' : 'an https: address, or http: on this machine';
     throw new Error(`${variable} must be ${allowed}`);
   }
+  assertPublicHost(variable, url, production);
 }
 
 const tileOrigin = (template) => new URL(template.replace(/\{[^}]*\}/g, '0')).origin;
+
+/** Where a configured run of the Angular CLI finds its start page and settings: a folder per command, so that a
+ * build beside a running dev server never replaces the server's start page. */
+export const configuredFolder = (command) => `.angular/velmora/${command === 'serve' ? 'serve' : 'build'}/`;
+
+/** The defaults a build ships: with every service of the city's own given, none of the substitute services'
+ * addresses, demo keys or tiles, which would otherwise ride along unused in its JavaScript. */
+export function shippedDefaults(overrides) {
+  const defaults = readDefaults();
+  if (!BASE_URL_KEYS.every((key) => overrides[key] !== undefined)) return defaults;
+  for (const key of [...BASE_URL_KEYS, ...SERVICE_KEYS, ...TILE_TEMPLATE_KEYS]) defaults[key] = '';
+  return defaults;
+}
 
 /** The defaults with the overrides applied and the services port filled in. */
 export function resolveSettings(overrides) {

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, overridesFromEnv, resolveSettings, startPage } from './build-settings.mjs';
+import {
+  configuredFolder,
+  contentSecurityPolicy,
+  overridesFromEnv,
+  readDefaults,
+  resolveSettings,
+  shippedDefaults,
+  startPage,
+} from './build-settings.mjs';
 
 const template = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
 const policyOf = (page: string) => /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1];
@@ -138,6 +146,74 @@ describe('build settings', () => {
     ],
   ])('refuses a production build with %s', (_name, env, message) => {
     expect(() => overridesFromEnv(env, { production: true })).toThrow(message);
+  });
+
+  it.each([
+    ['VELMORA_ORS_URL', 'https://127.0.0.1:9/'],
+    ['VELMORA_ORS_URL', 'https://127.10.0.1/'],
+    ['VELMORA_ORS_URL', 'https://localhost/'],
+    ['VELMORA_ORS_URL', 'https://api.localhost/'],
+    ['VELMORA_ORS_URL', 'https://0.0.0.0/'],
+    ['VELMORA_CITY_DATA_URL', 'https://10.2.3.4/'],
+    ['VELMORA_CITY_DATA_URL', 'https://172.16.0.1/'],
+    ['VELMORA_CITY_DATA_URL', 'https://172.31.255.1/'],
+    ['VELMORA_CITY_DATA_URL', 'https://192.168.1.20/'],
+    ['VELMORA_CITY_DATA_URL', 'https://169.254.169.254/'],
+    ['VELMORA_CITY_DATA_URL', 'https://100.64.0.1/'],
+    ['VELMORA_EXCHANGE_URL', 'https://[::1]/'],
+    ['VELMORA_EXCHANGE_URL', 'https://[fd12::1]/'],
+    ['VELMORA_EXCHANGE_URL', 'https://[fe80::1]/'],
+    ['VELMORA_EXCHANGE_URL', 'https://[::ffff:192.168.0.1]/'],
+    ['VELMORA_GOOGLE_MAPS_WEB_URL', 'https://192.168.0.9/'],
+    ['VELMORA_MAP_TILES_URL', 'https://10.0.0.7/{z}/{x}/{y}.png'],
+  ])(
+    'refuses a production build with %s on %s, a host of this machine or a private network',
+    (variable, value) => {
+      expect(() => overridesFromEnv({ ...EVERY_SERVICE, [variable]: value }, { production: true })).toThrow(
+        `${variable} must be a public address, not one of this machine or a private network`,
+      );
+    },
+  );
+
+  it.each([
+    'https://172.32.0.1/',
+    'https://8.8.8.8/',
+    'https://[2001:db8::1]/',
+    'https://localhost.city.example/',
+  ])('takes the public address %s in a production build', (address) => {
+    expect(
+      overridesFromEnv({ ...EVERY_SERVICE, VELMORA_ORS_URL: address }, { production: true })['orsBaseUrl'],
+    ).toBe(address);
+  });
+
+  it("ships none of the substitute services' addresses and demo keys once the city's own are given", () => {
+    const shipped = shippedDefaults(overridesFromEnv(EVERY_SERVICE, { production: true }));
+    const demo = readDefaults();
+    for (const [key, value] of Object.entries(demo)) {
+      if (typeof value === 'string' && /127\.0\.0\.1|demo|^[0-9a-f-]{36}$/.test(value))
+        expect(shipped[key], key).toBe('');
+    }
+    expect(shipped['cityCentre']).toEqual(demo['cityCentre']);
+    // The demo city build keeps them: it talks to the substitute services.
+    expect(shippedDefaults(overridesFromEnv({ SERVICES_PORT: '9000' }, { production: true }))).toEqual(demo);
+  });
+
+  it('gives a build and a dev server folders of their own, as angular.json reads them', () => {
+    const angular = JSON.parse(readFileSync(new URL('../angular.json', import.meta.url), 'utf8'));
+    const architect = angular.projects.velmora.architect;
+    const inputs = (configuration: string) => {
+      const { index, fileReplacements } = architect.build.configurations[configuration];
+      return [index.input, ...fileReplacements.map((f: { with: string }) => f.with)];
+    };
+    const serveBuild = architect.serve.configurations.configured.buildTarget.split(':').at(-1).split(',');
+    expect(configuredFolder('build')).not.toBe(configuredFolder('serve'));
+    for (const [command, configuration] of [
+      ['build', 'configured'],
+      ['serve', serveBuild.find((name: string) => name !== 'development')],
+    ]) {
+      for (const input of inputs(configuration))
+        expect(input.startsWith(configuredFolder(command))).toBe(true);
+    }
   });
 
   it('lets a development build reach services on this machine over http, and no others', () => {

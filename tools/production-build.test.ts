@@ -7,7 +7,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 const root = join(__dirname, '..');
 const output = mkdtempSync(join(tmpdir(), 'velmora-build-'));
-const settingsFile = join(root, '.angular', 'velmora', 'build-settings.ts');
+const privateFolder = join(root, '.angular', 'velmora', 'build');
+const settingsFile = join(privateFolder, 'build-settings.ts');
 afterAll(() => rmSync(output, { recursive: true, force: true }));
 
 // Made up for this run, so that finding one anywhere can only mean this build put it there.
@@ -72,7 +73,8 @@ describe.runIf(process.platform === 'linux')("a production build with a city's o
     expect(seen.argumentLists.some((args) => args.includes('ng.mjs build'))).toBe(true);
     expect(seen.argumentLists.filter((args) => args.includes(mark))).toEqual([]);
     expect([...seen.settingsModes]).toEqual([0o600]);
-    expect(existsSync(settingsFile)).toBe(false);
+    // Nothing that held a key or a setting outlives the build: not the settings, not the start page.
+    expect(existsSync(privateFolder) ? readdirSync(privateFolder) : []).toEqual([]);
   }, 240_000);
 
   it('admits only the https services in its policy, and keeps the keys out of its log and maps', () => {
@@ -87,6 +89,18 @@ describe.runIf(process.platform === 'linux')("a production build with a city's o
     expect(seen.log).not.toContain(mark);
     // The keys the app calls its services with ship inside its JavaScript, as the README says.
     const scripts = files.filter((file) => file.endsWith('.js')).map((file) => readFileSync(file, 'utf8'));
+    // The substitute services' addresses and demo keys do not.
+    const demo = JSON.parse(
+      readFileSync(join(root, 'src', 'app', 'settings-defaults.json'), 'utf8'),
+    ) as Record<string, unknown>;
+    const demoValues = ['exchangeToken', 'wildfireToken', 'firmsMapKey', 'orsKey'].map((key) =>
+      String(demo[key]),
+    );
+    for (const value of [...demoValues, '127.0.0.1:{servicesPort}'])
+      expect(
+        scripts.filter((text) => text.includes(value)),
+        value,
+      ).toEqual([]);
     for (const key of Object.values(KEYS))
       expect(
         scripts.some((text) => text.includes(key)),
