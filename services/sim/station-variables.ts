@@ -113,6 +113,3 @@ export const WATER_VARIABLES: Record<string, WaterVariableModel> = {
   // The port's buoy also logs ship noise, which the water catalogue has no name for.
   '60': { unit: 'dB(A)', decimals: 1, read: (c) => soundLevel(c, 14) },
 };
-
-/** The environmental variables that the city never shows (sound statistics and suspended particles). */
-export const EXCLUDED_VARIABLE_IDS = ['60', '61', '62', '63', '64', '65', '66', '67'];
