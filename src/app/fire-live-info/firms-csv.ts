@@ -67,7 +67,8 @@ export function readFirmsCsv(text: string): FireDetection[] {
 }
 
 function columnsOf(header: string[]): Columns {
-  const names = header.map((name, i) => (i === 0 ? name.replace(/^\uFEFF/, '') : name).trim());
+  // The parser has already dropped a byte-order mark.
+  const names = header.map((name) => name.trim());
   const at = (column: keyof Columns) => names.indexOf(column);
   return {
     latitude: at('latitude'),
