@@ -1,4 +1,4 @@
-import type { LanguageCode } from './language.service';
+import type { LanguageCode } from './language-code';
 
 /** The buttons that show only an icon (or a bare number or word) and so need a name for screen readers. */
 export type ControlName =

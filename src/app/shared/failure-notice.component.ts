@@ -1,5 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { LanguageService, type LanguageCode } from './language.service';
+import type { LanguageCode } from './language-code';
+import { LanguageService } from './language.service';
 
 /** The app's own words for a request that failed; the screens' catalogues hold only what the screens show. */
 export const FAILURE_NOTICE: Readonly<Record<'greek' | 'english', string>> = {

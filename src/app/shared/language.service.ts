@@ -1,10 +1,8 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { documentLanguage } from './control-names';
+import type { LanguageCode } from './language-code';
 import { TRANSPORT, answerText } from './transport';
-
-/** "greek" or "english"; anything else is accepted but finds no catalogue. */
-export type LanguageCode = string;
 
 /** The names of the screens' text catalogues. */
 export type CatalogueName =
