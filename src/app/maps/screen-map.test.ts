@@ -13,6 +13,7 @@ type Handler = () => void;
 function fakeSdk() {
   const maps: FakeMap[] = [];
   const markers: FakeMarker[] = [];
+  const lines: FakeLine[] = [];
   class Listeners {
     readonly handlers = new Map<string, Set<Handler>>();
     /** Those registered through `google.maps.event`, as the clusterer does. */
@@ -91,6 +92,16 @@ function fakeSdk() {
       this.options = { ...this.options, visible };
     }
   }
+  class FakeLine {
+    map: unknown;
+    constructor(readonly options: google.maps.PolylineOptions) {
+      this.map = options.map;
+      lines.push(this);
+    }
+    setMap(map: unknown) {
+      this.map = map;
+    }
+  }
   const event = {
     addListener: (instance: Listeners, name: string, handler: Handler) =>
       (instance.viaEvent ??= new Listeners()).addListener(name, handler),
@@ -98,6 +109,7 @@ function fakeSdk() {
   const sdk = {
     Map: FakeMap,
     Marker: FakeMarker,
+    Polyline: FakeLine,
     Size: class {
       constructor(
         readonly width: number,
@@ -106,7 +118,7 @@ function fakeSdk() {
     },
     event,
   } as unknown as typeof google.maps;
-  return { sdk, maps, markers };
+  return { sdk, maps, markers, lines };
 }
 
 const HERE = { coords: { latitude: 40.5, longitude: 22.25 } };
@@ -495,6 +507,28 @@ describe('ScreenMap', () => {
     expect(made.markers.filter((marker) => marker.count('click') > 0)).toHaveLength(0);
     vi.restoreAllMocks();
   });
+
+  it.each([
+    ['the map is made anew', (made: ReturnType<typeof kit>) => made.screenMap.make(made.element)],
+    ['the screen is destroyed', (made: ReturnType<typeof kit>) => made.injector.destroy()],
+  ])(
+    'keeps the lines it drew on their map, replaces them, and takes them away when %s',
+    async (_case, drop) => {
+      const made = kit(MAP_SCREENS.traffic);
+      const path = [{ lat: 40, lng: 22 }];
+      expect(made.screenMap.addLines([{ path }])).toEqual([]);
+      await made.screenMap.make(made.element);
+      made.screenMap.addLines([{ path, strokeColor: 'green' }, { path }]);
+      expect(made.lines.map((line) => line.map)).toEqual([made.maps[0], made.maps[0]]);
+      expect(made.lines[0]?.options).toEqual({ path, strokeColor: 'green', map: made.maps[0] });
+      const [third] = made.screenMap.replaceLines([{ path }]);
+      expect(onMap(made.lines)).toEqual([third]);
+      expect(made.screenMap.lines).toEqual([third]);
+      await drop(made);
+      expect(onMap(made.lines)).toEqual([]);
+      expect(made.screenMap.lines).toEqual([]);
+    },
+  );
 
   it('writes "Map element not found" and makes nothing without its element', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -10,6 +10,7 @@ import { catalogueTextAt } from '../shared/screen-catalogue';
 import { type MarkerClusterer, createMarkerClusterer } from './clusterer';
 import { DevicePosition } from './device-position';
 import { mapElementOrWarn } from './list-map-switch';
+import { type LineOptions, MapLines } from './map-lines';
 import { centreOn, screenMapOptions } from './map-options';
 import {
   CLUSTER_IMAGE_PATH,
@@ -117,6 +118,7 @@ export class ScreenMap {
   private keyed = new Map<string, KeptMarker>();
   private drawing = 0;
   private userMarkers: google.maps.Marker[] = [];
+  private readonly drawnLines = new MapLines();
   private markerClusterer: MarkerClusterer | null = null;
   private keptPosition?: Promise<LatLng | null>;
   private destroyed = false;
@@ -160,6 +162,11 @@ export class ScreenMap {
     return (
       this.destroyed || (this.row.cancelOnLeave === 'destroy$ and isDestroyed' && this.lifetime.isDestroyed)
     );
+  }
+
+  /** Set once the screen is left (on the screens that cancel on leave) or destroyed. */
+  get left(): boolean {
+    return this.destroyed || this.lifetime.isDestroyed;
   }
 
   /** Ends a request when the screen is left. */
@@ -413,6 +420,27 @@ export class ScreenMap {
     return stayed;
   }
 
+  get lines(): readonly google.maps.Polyline[] {
+    return this.drawnLines.lines;
+  }
+
+  /** Lines on the map, taken off with it; without a map, none. */
+  addLines(lines: readonly LineOptions[]): google.maps.Polyline[] {
+    const map = this.current;
+    const maps = this.sdk;
+    return map && maps ? this.drawnLines.add(maps, map, lines) : [];
+  }
+
+  /** As `clearLines` then `addLines`. */
+  replaceLines(lines: readonly LineOptions[]): google.maps.Polyline[] {
+    this.clearLines();
+    return this.addLines(lines);
+  }
+
+  clearLines(): void {
+    this.drawnLines.clear();
+  }
+
   presentMapStyleOptions(data: Catalogue | undefined): Promise<void> {
     return presentMapStyleOptions(this.sheets, data, (name) => this.setMapStyle(name));
   }
@@ -430,21 +458,26 @@ export class ScreenMap {
     if (!row) return Promise.resolve(null);
     if (row.variant === 'C') return this.positions.freshOrNothing();
     const ask = () =>
-      row.variant === 'A' ? this.positions.orCityCentre() : this.positions.orNothing(row.message);
+      row.variant === 'A'
+        ? this.positions.orCityCentre()
+        : this.positions.orNothing(row.message);
     if (!row.keptInUserLocation) return ask();
     this.keptPosition ??= ask().then((position) => (this.userLocation = position));
     return this.keptPosition;
   }
 
-  /** The locate press: centre on the device at the row's zoom with the user marker; unchanged without either. */
-  async zoomToUserLocation(): Promise<void> {
+  /**
+   * The locate press: centre on the device at the row's zoom with the user marker, which it gives back;
+   * unchanged without a position or a map, or once the screen is left.
+   */
+  async zoomToUserLocation(): Promise<google.maps.Marker | undefined> {
     const locate = this.row.locate;
-    if (!locate) return;
+    if (!locate) return undefined;
     const position = await this.devicePosition();
     const map = this.current;
-    if (!position || !map || this.isDestroyed) return;
+    if (!position || !map || this.left) return undefined;
     centreOn(map, position, locate.zoom);
-    this.placeUserMarker(position, locate.title, locate.marker);
+    return this.placeUserMarker(position, locate.title, locate.marker);
   }
 
   /** The user-location marker: one more, or the one the screen keeps moved there. Never clustered. */
@@ -492,6 +525,7 @@ export class ScreenMap {
     this.markerClusterer = null;
     for (const marker of this.userMarkers) marker.setMap(null);
     this.userMarkers = [];
+    this.drawnLines.clear();
     for (const listener of this.mapListeners) listener.remove();
     this.mapListeners = [];
     this.current = undefined;
