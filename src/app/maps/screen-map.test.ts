@@ -558,7 +558,7 @@ describe('ScreenMap', () => {
     expect(await screenMap.make(element)).toBeUndefined();
   });
 
-  it('leaves the screen unchanged when locate is pressed before the map, and keeps variant A asked once', async () => {
+  it('leaves the screen unchanged when locate is pressed before the map, and keeps the position that falls back on the city centre asked once', async () => {
     const { screenMap, markers, getCurrentPosition, element, maps } = kit(MAP_SCREENS['parking-spaces']);
     await screenMap.zoomToUserLocation();
     expect(markers).toHaveLength(0);

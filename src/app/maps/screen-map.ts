@@ -456,9 +456,9 @@ export class ScreenMap {
   devicePosition(): Promise<LatLng | null> {
     const row = this.row.position;
     if (!row) return Promise.resolve(null);
-    if (row.variant === 'C') return this.positions.freshOrNothing();
+    if (row.variant === 'fresh or nothing') return this.positions.freshOrNothing();
     const ask = () =>
-      row.variant === 'A'
+      row.variant === 'or city centre'
         ? this.positions.orCityCentre()
         : this.positions.orNothing(row.message);
     if (!row.keptInUserLocation) return ask();

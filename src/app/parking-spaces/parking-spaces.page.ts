@@ -24,7 +24,7 @@ import { CityDataClient } from '../shared/city-data';
 import { ControlNames } from '../shared/control-names.service';
 import { OneSheet } from '../shared/one-sheet';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
-import { monthRule, streetSidesInMonth } from './month-rule';
+import { monthRule, streetSidesOn } from './month-rule';
 import {
   FILTER_OPTIONS,
   type FilterOption,
@@ -121,7 +121,7 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
 
   /** Which side of the two streets is in use this month; once per visit. */
   checkMonth(): void {
-    const show = streetSidesInMonth(new Date().getMonth() + 1);
+    const show = streetSidesOn(new Date());
     this.showMerovanRight = show.showMerovanRight;
     this.showMerovanLeft = show.showMerovanLeft;
     this.showTaskuRight = show.showTaskuRight;

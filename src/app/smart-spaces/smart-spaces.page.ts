@@ -46,9 +46,6 @@ addIcons({ navigate, search });
 
 export type SmartSpacesView = 'map' | 'list' | 'lines';
 
-/** A stop's marker, carrying the stop it stands for. */
-export type StopMarker = google.maps.Marker & { busStopId: unknown; stop: BusStop };
-
 interface PlacedStop {
   stop: BusStop;
   position: google.maps.LatLngLiteral;
@@ -90,23 +87,26 @@ export class SmartSpacesPage extends CancellingMapScreenPage implements OnInit {
   private readonly sheets = new OneSheet();
   private readonly highlighted = new Set(stopLists.highlightedStopCodes);
   private busStopNames: string[] = [];
+  /** The stop each marker of `allMarkers` stands for. */
+  private stopOfMarker = new Map<google.maps.Marker, BusStop>();
 
   readonly excludedStopIds = stopLists.excludedStopIds;
   readonly highlightedStopCodes = stopLists.highlightedStopCodes;
+  private readonly activeViewState = signal<SmartSpacesView>('map');
   readonly state = {
     busStops: signal<BusStop[]>([]),
     filteredBusStops: signal<BusStop[]>([]),
     searchTerm: signal(''),
     filteredLines: signal<LineEntry[]>([]),
-    activeView: signal<SmartSpacesView>('map'),
-    mapVisible: signal(true),
-    listVisible: signal(false),
-    linesVisible: signal(false),
+    activeView: this.activeViewState.asReadonly(),
+    mapVisible: computed(() => this.activeViewState() === 'map'),
+    listVisible: computed(() => this.activeViewState() === 'list'),
+    linesVisible: computed(() => this.activeViewState() === 'lines'),
     listLength: signal(LIST_PAGE),
   };
   /** The rows put on the page so far; the same list until the stops or the page count change. */
   readonly listRows = computed(() => this.state.filteredBusStops().slice(0, this.state.listLength()));
-  allMarkers: StopMarker[] = [];
+  allMarkers: google.maps.Marker[] = [];
   linePolyline: google.maps.Polyline | null = null;
 
   get busStops(): BusStop[] {
@@ -143,6 +143,11 @@ export class SmartSpacesPage extends CancellingMapScreenPage implements OnInit {
   ngOnInit(): void {
     this.catalogue.listen();
     void this.loadTranslation();
+  }
+
+  /** The stop a marker of `allMarkers` stands for. */
+  stopOf(marker: google.maps.Marker): BusStop | undefined {
+    return this.stopOfMarker.get(marker);
   }
 
   showMoreRows(event: Event): void {
@@ -213,18 +218,20 @@ export class SmartSpacesPage extends CancellingMapScreenPage implements OnInit {
       ({ stop }) => void this.openBusStopModal(stop),
       { unclustered },
     );
-    this.allMarkers = made.map((each, i) => {
-      const marker = each as StopMarker;
+    this.stopOfMarker = new Map();
+    made.forEach((marker, i) => {
       const { stop } = placed[i] as PlacedStop;
-      marker.busStopId = stop.stopId;
-      marker.stop = stop;
-      return marker;
+      // Kept through the SDK's own key-value store: the marker object itself gets no fields of ours.
+      marker.set('busStopId', stop.stopId);
+      this.stopOfMarker.set(marker, stop);
     });
+    this.allMarkers = made;
   }
 
   clearMarkers(): void {
     this.screenMap.clearMarkers();
     this.allMarkers = [];
+    this.stopOfMarker = new Map();
   }
 
   onMapButtonClick(): void {
@@ -325,9 +332,6 @@ export class SmartSpacesPage extends CancellingMapScreenPage implements OnInit {
   }
 
   private showView(view: SmartSpacesView): void {
-    this.state.activeView.set(view);
-    this.state.mapVisible.set(view === 'map');
-    this.state.listVisible.set(view === 'list');
-    this.state.linesVisible.set(view === 'lines');
+    this.activeViewState.set(view);
   }
 }
