@@ -6,13 +6,10 @@ import { MAP_PAGE_IMPORTS } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
 import { ScreenMap } from '../maps/screen-map';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
-import { settings } from '../settings';
-import { ServiceRequest } from '../shared/service-request';
+import { FIRMS_SOURCES, FirmsClient } from '../shared/firms-client';
 import { addressText, fireMarkerTitle, fireWindowLines, formatFirmsTime as formatTime } from './fire-window';
 import {
-  FIRMS_SOURCES,
   type FireDetection,
-  firmsAreaPath,
   readFirmsCsv,
   regionCoordinates,
   removeDuplicateFires as removeDuplicates,
@@ -28,10 +25,10 @@ import {
 export class FireLiveInfoPage extends FireMapScreenPage implements OnDestroy {
   protected readonly catalogue = new ScreenCatalogue('liveFire');
   protected readonly screenMap = new ScreenMap(MAP_SCREENS['fire-live-info']);
-  private readonly request = inject(ServiceRequest);
+  private readonly firms = inject(FirmsClient);
   private fireTaps = 0;
 
-  readonly mapKey = settings.firmsMapKey;
+  readonly mapKey = this.firms.mapKey;
   readonly regionCoordinates = regionCoordinates;
   geocoder: google.maps.Geocoder | null = null;
   fireMarkers: FireDetection[] = [];
@@ -67,18 +64,14 @@ export class FireLiveInfoPage extends FireMapScreenPage implements OnDestroy {
       return;
     }
     const sources = FIRMS_SOURCES.map((source) =>
-      this.request
-        .getText(new URL(firmsAreaPath(this.mapKey, source, area), settings.firmsBaseUrl), {
-          failureText: `Error loading ${source}`,
-        })
-        .pipe(
-          mapTo(readFirmsCsv),
-          // Logged by the request helper; the other source still counts, and the screen says one failed.
-          catchError(() => {
-            this.requestFailed.set(true);
-            return of([] as FireDetection[]);
-          }),
-        ),
+      this.firms.areaCsv(source, area).pipe(
+        mapTo(readFirmsCsv),
+        // Logged by the request helper; the other source still counts, and the screen says one failed.
+        catchError(() => {
+          this.requestFailed.set(true);
+          return of([] as FireDetection[]);
+        }),
+      ),
     );
     forkJoin(sources)
       .pipe(

@@ -14,14 +14,7 @@ import {
   utcToday,
 } from './sensor-answers';
 import { sensorWindow } from './sensor-window';
-import {
-  MEASUREMENTS_PATH,
-  NATIVE_HTTP,
-  SENSORS_PATH,
-  measurementsQuery,
-  sensorsQuery,
-  wildfireGet,
-} from './wildfire-request';
+import { WildfireClient } from '../shared/wildfire-client';
 
 /** The fire-prediction sensors on a dark map, clustered, each with its latest measurement of the day. */
 @Component({
@@ -33,7 +26,7 @@ import {
 export class FireMapInfoPage extends FireMapScreenPage implements OnDestroy {
   protected readonly catalogue = new ScreenCatalogue('fireMapInfo');
   protected readonly screenMap = new ScreenMap(MAP_SCREENS['fire-map-info']);
-  private readonly http = inject(NATIVE_HTTP);
+  private readonly wildfire = inject(WildfireClient);
   sensors: FireSensor[] = [];
   measurements: FireSensorMeasurement[] = [];
 
@@ -61,7 +54,7 @@ export class FireMapInfoPage extends FireMapScreenPage implements OnDestroy {
     void this.presentLoading();
     const today = utcToday(new Date());
     try {
-      const sensorsAnswer = await wildfireGet(this.http, SENSORS_PATH, sensorsQuery());
+      const sensorsAnswer = await this.wildfire.sensors();
       if (this.isDestroyed) return;
       const body: unknown = sensorsAnswer?.data;
       if (body === undefined || body === null || body === '') {
@@ -70,7 +63,7 @@ export class FireMapInfoPage extends FireMapScreenPage implements OnDestroy {
         return;
       }
       this.sensors = recordsOf<FireSensor>(body);
-      const measurementsAnswer = await wildfireGet(this.http, MEASUREMENTS_PATH, measurementsQuery(today));
+      const measurementsAnswer = await this.wildfire.latestMeasurements(today);
       if (this.isDestroyed) return;
       this.measurements = recordsOf<FireSensorMeasurement>(measurementsAnswer?.data);
       this.addMarkers();
