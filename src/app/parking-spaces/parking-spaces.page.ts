@@ -32,8 +32,8 @@ import {
   filterData,
   mapFilterToType,
 } from './parking-filter';
-import { getMarkerIcon, markerTitle, spotIcon } from './parking-markers';
-import { type ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
+import { getMarkerIcon, spotMarker } from './parking-markers';
+import { type ParkingSpace, asParkingSpaces } from './parking-space';
 import { streetSideLists } from './street-side-lists';
 import { SCREEN_HEADER } from '../shared/screen-header';
 
@@ -180,17 +180,7 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
     if (!this.map) return;
     this.screenMap.replaceMarkers(
       spaces,
-      (space, i) => {
-        if (!this.passesMonthRule(space.SerialNumber)) return null;
-        const position = spotPosition(space);
-        return (
-          position && {
-            position,
-            title: markerTitle(space, i),
-            icon: spotIcon(space),
-          }
-        );
-      },
+      (space, i) => spotMarker(space, i, this.passesMonthRule),
       (space) => String(space.SerialNumber),
       (space) => void this.openModal(space),
     );

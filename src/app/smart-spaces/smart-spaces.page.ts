@@ -23,7 +23,7 @@ import { type BusStop } from '../shared/bus-stop';
 import { ExchangeClient } from '../shared/exchange-client';
 import { ControlNames } from '../shared/control-names.service';
 import { asShown } from '../shared/received-values';
-import { linePath, nearPath, stopsOfLine } from './line-path';
+import { lineDrawing, nearPath } from './line-path';
 import { LineRowsComponent } from './line-rows.component';
 import { StartDestinationModal } from './start-destination.modal';
 import { StopRowsComponent } from './stop-rows.component';
@@ -306,19 +306,9 @@ export class SmartSpacesPage extends CancellingMapScreenPage implements OnInit {
   }
 
   private showLine(entry: LineEntry, answer: unknown): void {
-    if (!Array.isArray(answer)) {
-      console.warn('Invalid stops response');
-      return;
-    }
-    const stops = stopsOfLine(answer, entry);
-    if (stops.length === 0) {
-      console.warn('No stops found for the selected line and direction');
-      return;
-    }
-    const path = linePath(stops);
-    // Stops found but none placed: no path to draw or to move the map to.
-    if (path.length === 0) {
-      console.warn('No stop of the selected line and direction has coordinates');
+    const { path, warning } = lineDrawing(answer, entry);
+    if (!path) {
+      console.warn(warning);
       return;
     }
     const map = this.map;
