@@ -1,5 +1,5 @@
 import { type MarkerIcon } from '../maps/map-screens';
-import type { DataMarker } from '../maps/screen-map';
+import type { DataMarker } from '../maps/data-marker';
 import { type ParkingSpace, isOccupied, spotPosition } from './parking-space';
 import { spotLabel } from './spot-sheet';
 
