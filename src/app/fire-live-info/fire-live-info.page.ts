@@ -1,29 +1,15 @@
-import {
-  type AfterViewInit,
-  Component,
-  type ElementRef,
-  type OnDestroy,
-  type OnInit,
-  inject,
-  viewChild,
-  signal,
-} from '@angular/core';
-import type { ViewWillLeave } from '@ionic/angular';
-import { type Observable, catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
+import { Component, type OnDestroy, inject } from '@angular/core';
+import { catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
 import { windowOptions } from '../info-window/info-window-content';
+import { FireMapScreenPage } from '../maps/fire-map-screen-page';
 import { MAP_PAGE_IMPORTS } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
-import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
-import { settings } from '../settings';
-import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
-import { ServiceRequest } from '../shared/service-request';
+import { FIRMS_SOURCES, FirmsClient } from '../shared/firms-client';
 import { addressText, fireMarkerTitle, fireWindowLines, formatFirmsTime as formatTime } from './fire-window';
 import {
-  FIRMS_SOURCES,
   type FireDetection,
-  firmsAreaPath,
   readFirmsCsv,
   regionCoordinates,
   removeDuplicateFires as removeDuplicates,
@@ -36,64 +22,23 @@ import {
   styleUrl: './fire-live-info.page.scss',
   imports: MAP_PAGE_IMPORTS,
 })
-export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
-  /** A request failed: the screen says so rather than pass for one with nothing to show. */
-  readonly requestFailed = signal(false);
-  private readonly request = inject(ServiceRequest);
-  private readonly catalogue = new ScreenCatalogue('liveFire');
-  private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-live-info']);
-  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
-  private catalogueRead: Promise<boolean> = Promise.resolve(false);
+export class FireLiveInfoPage extends FireMapScreenPage implements OnDestroy {
+  protected readonly catalogue = new ScreenCatalogue('liveFire');
+  protected readonly screenMap = new ScreenMap(MAP_SCREENS['fire-live-info']);
+  private readonly firms = inject(FirmsClient);
   private fireTaps = 0;
 
-  readonly styleMap1 = styleMap1;
-  readonly styleMap2 = styleMap2;
-  readonly center = settings.cityCentre;
-  readonly mapKey = settings.firmsMapKey;
+  readonly mapKey = this.firms.mapKey;
   readonly regionCoordinates = regionCoordinates;
   geocoder: google.maps.Geocoder | null = null;
   fireMarkers: FireDetection[] = [];
-  openInfoWindow: google.maps.InfoWindow | null = null;
-
-  get data(): Catalogue | undefined {
-    return this.catalogue.data();
-  }
-
-  get map(): google.maps.Map | undefined {
-    return this.screenMap.map;
-  }
-
-  get googleMaps(): typeof google.maps | undefined {
-    return this.screenMap.googleMaps;
-  }
 
   get mapMarkers(): readonly google.maps.Marker[] {
     return this.screenMap.markers;
   }
 
-  get loading(): HTMLIonLoadingElement | null {
-    return this.screenMap.loading;
-  }
-
-  get destroy$(): Observable<void> {
-    return this.screenMap.destroy$;
-  }
-
-  get isDestroyed(): boolean {
-    return this.screenMap.isDestroyed;
-  }
-
-  ngOnInit(): void {
-    this.catalogue.listen();
-    this.catalogueRead = this.loadTranslation();
-  }
-
-  ngAfterViewInit(): void {
-    void this.openMap();
-  }
-
-  ionViewWillLeave(): void {
-    this.screenMap.leave();
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.clearMapMarkers();
   }
 
@@ -101,27 +46,12 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
     this.clearMapMarkers();
   }
 
-  loadTranslation(): Promise<boolean> {
-    return this.catalogue.loadTranslation();
-  }
-
-  text(key: string): string {
-    return this.catalogue.text(key);
-  }
-
-  private async openMap(): Promise<void> {
-    // Without its catalogue the screen makes no map and asks for nothing.
-    if (!(await this.catalogueRead) || this.isDestroyed) return;
-    await this.loadMap();
-  }
-
   async loadMap(): Promise<void> {
-    const map = await this.screenMap.make(this.mapElement().nativeElement);
+    const map = await this.makeMap();
     const maps = this.googleMaps;
-    if (!map || !maps || this.isDestroyed) return;
+    if (!map || !maps) return;
     this.geocoder = new maps.Geocoder();
-    this.screenMap.onMapTap(() => this.closeInfoWindow());
-    if (!this.isDestroyed) this.loadFiresAsMarkers('greece');
+    this.loadFiresAsMarkers('greece');
   }
 
   /** Both sources at once; when both have answered, their detections joined and de-duplicated. */
@@ -134,18 +64,14 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
       return;
     }
     const sources = FIRMS_SOURCES.map((source) =>
-      this.request
-        .getText(new URL(firmsAreaPath(this.mapKey, source, area), settings.firmsBaseUrl), {
-          failureText: `Error loading ${source}`,
-        })
-        .pipe(
-          mapTo(readFirmsCsv),
-          // Logged by the request helper; the other source still counts, and the screen says one failed.
-          catchError(() => {
-            this.requestFailed.set(true);
-            return of([] as FireDetection[]);
-          }),
-        ),
+      this.firms.areaCsv(source, area).pipe(
+        mapTo(readFirmsCsv),
+        // Logged by the request helper; the other source still counts, and the screen says one failed.
+        catchError(() => {
+          this.requestFailed.set(true);
+          return of([] as FireDetection[]);
+        }),
+      ),
     );
     forkJoin(sources)
       .pipe(
@@ -187,26 +113,6 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
     return formatTime(time);
   }
 
-  zoomToUserLocation(): Promise<void> {
-    return this.screenMap.zoomToUserLocation();
-  }
-
-  presentLoading(): Promise<void> {
-    return this.screenMap.presentLoading(this.data);
-  }
-
-  dismissLoading(): Promise<void> {
-    return this.screenMap.dismissLoading();
-  }
-
-  presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data);
-  }
-
-  setMapStyle(name: string): void {
-    this.screenMap.setMapStyle(name);
-  }
-
   /** The window opens once the address is known, with whatever the geocoder found or the unknown place. */
   private async showFire(fire: FireDetection, marker: google.maps.Marker): Promise<void> {
     this.closeInfoWindow();
@@ -226,13 +132,6 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
     // An answer to an earlier tap comes too late: only the detection tapped last gets its window.
     if (this.isDestroyed || tap !== this.fireTaps || !maps || !map) return;
     const { heading, lines } = fireWindowLines(this.data, fire, address);
-    const window = new maps.InfoWindow(windowOptions(heading, lines));
-    window.open({ map, anchor: marker });
-    this.openInfoWindow = window;
-  }
-
-  private closeInfoWindow(): void {
-    this.openInfoWindow?.close();
-    this.openInfoWindow = null;
+    this.openWindow(new maps.InfoWindow(windowOptions(heading, lines)), marker);
   }
 }

@@ -12,16 +12,8 @@ export interface FireDetection {
   daynight: string;
 }
 
-export const FIRMS_SOURCES = ['VIIRS_SNPP_NRT', 'VIIRS_NOAA20_NRT'] as const;
-export type FirmsSource = (typeof FIRMS_SOURCES)[number];
-
 /** FIRMS areas: west, south, east, north. */
 export const regionCoordinates: Readonly<Record<string, string>> = { greece: '19.6,34.8,28.2,41.7' };
-
-/** The last two days of one source over an area. */
-export function firmsAreaPath(mapKey: string, source: FirmsSource, area: string): string {
-  return `api/area/csv/${encodeURIComponent(mapKey)}/${source}/${area}/2`;
-}
 
 /** Rows split at LF, unless the text has only CR; a CR before an LF is taken off per row. */
 const rowSeparator = (text: string): '\n' | '\r' =>

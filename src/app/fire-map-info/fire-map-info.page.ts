@@ -1,22 +1,9 @@
-import {
-  type AfterViewInit,
-  Component,
-  type ElementRef,
-  type OnDestroy,
-  type OnInit,
-  inject,
-  viewChild,
-  signal,
-} from '@angular/core';
-import type { ViewWillLeave } from '@ionic/angular';
-import { type Observable } from 'rxjs';
+import { Component, type OnDestroy, inject } from '@angular/core';
 import { windowOptions } from '../info-window/info-window-content';
+import { FireMapScreenPage } from '../maps/fire-map-screen-page';
 import { MAP_PAGE_IMPORTS } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';
-import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
-import { settings } from '../settings';
-import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import {
   type FireSensor,
@@ -27,14 +14,7 @@ import {
   utcToday,
 } from './sensor-answers';
 import { sensorWindow } from './sensor-window';
-import {
-  MEASUREMENTS_PATH,
-  NATIVE_HTTP,
-  SENSORS_PATH,
-  measurementsQuery,
-  sensorsQuery,
-  wildfireGet,
-} from './wildfire-request';
+import { WildfireClient } from '../shared/wildfire-client';
 
 /** The fire-prediction sensors on a dark map, clustered, each with its latest measurement of the day. */
 @Component({
@@ -43,62 +23,20 @@ import {
   styleUrl: './fire-map-info.page.scss',
   imports: MAP_PAGE_IMPORTS,
 })
-export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, OnDestroy {
-  /** A request failed: the screen says so rather than pass for one with nothing to show. */
-  readonly requestFailed = signal(false);
-  private readonly http = inject(NATIVE_HTTP);
-  private readonly catalogue = new ScreenCatalogue('fireMapInfo');
-  private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-map-info']);
-  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
-  private catalogueRead: Promise<boolean> = Promise.resolve(false);
-
-  readonly styleMap1 = styleMap1;
-  readonly styleMap2 = styleMap2;
-  readonly center = settings.cityCentre;
+export class FireMapInfoPage extends FireMapScreenPage implements OnDestroy {
+  protected readonly catalogue = new ScreenCatalogue('fireMapInfo');
+  protected readonly screenMap = new ScreenMap(MAP_SCREENS['fire-map-info']);
+  private readonly wildfire = inject(WildfireClient);
   sensors: FireSensor[] = [];
   measurements: FireSensorMeasurement[] = [];
-  openInfoWindow: google.maps.InfoWindow | null = null;
 
-  get data(): Catalogue | undefined {
-    return this.catalogue.data();
-  }
-
-  get map(): google.maps.Map | undefined {
-    return this.screenMap.map;
-  }
-
-  get googleMaps(): typeof google.maps | undefined {
-    return this.screenMap.googleMaps;
+  constructor() {
+    super();
+    this.screenMap.onLeave(() => this.catalogue.stopListening());
   }
 
   get markers(): readonly google.maps.Marker[] {
     return this.screenMap.markers;
-  }
-
-  get loading(): HTMLIonLoadingElement | null {
-    return this.screenMap.loading;
-  }
-
-  get destroy$(): Observable<void> {
-    return this.screenMap.destroy$;
-  }
-
-  get isDestroyed(): boolean {
-    return this.screenMap.isDestroyed;
-  }
-
-  ngOnInit(): void {
-    this.catalogue.listen();
-    this.screenMap.onLeave(() => this.catalogue.stopListening());
-    this.catalogueRead = this.loadTranslation();
-  }
-
-  ngAfterViewInit(): void {
-    void this.openMap();
-  }
-
-  ionViewWillLeave(): void {
-    this.screenMap.leave();
   }
 
   ngOnDestroy(): void {
@@ -106,26 +44,8 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
     this.closeInfoWindow();
   }
 
-  loadTranslation(): Promise<boolean> {
-    return this.catalogue.loadTranslation();
-  }
-
-  text(key: string): string {
-    return this.catalogue.text(key);
-  }
-
-  private async openMap(): Promise<void> {
-    // Without its catalogue the screen makes no map and asks for nothing.
-    if (!(await this.catalogueRead) || this.isDestroyed) return;
-    await this.loadMap();
-  }
-
   async loadMap(): Promise<void> {
-    const map = await this.screenMap.make(this.mapElement().nativeElement);
-    if (!map || this.isDestroyed) return;
-    // One handler for the life of the map, however often the markers are drawn.
-    this.screenMap.onMapTap(() => this.closeInfoWindow());
-    await this.loadSensorsAndMeasurements();
+    if (await this.makeMap()) await this.loadSensorsAndMeasurements();
   }
 
   /** The sensors, then the measurements of today (UTC): one after the other, never together. */
@@ -134,7 +54,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
     void this.presentLoading();
     const today = utcToday(new Date());
     try {
-      const sensorsAnswer = await wildfireGet(this.http, SENSORS_PATH, sensorsQuery());
+      const sensorsAnswer = await this.wildfire.sensors();
       if (this.isDestroyed) return;
       const body: unknown = sensorsAnswer?.data;
       if (body === undefined || body === null || body === '') {
@@ -143,7 +63,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
         return;
       }
       this.sensors = recordsOf<FireSensor>(body);
-      const measurementsAnswer = await wildfireGet(this.http, MEASUREMENTS_PATH, measurementsQuery(today));
+      const measurementsAnswer = await this.wildfire.latestMeasurements(today);
       if (this.isDestroyed) return;
       this.measurements = recordsOf<FireSensorMeasurement>(measurementsAnswer?.data);
       this.addMarkers();
@@ -184,7 +104,10 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
         bounds.extend(position);
         return { position, title: typeof sensor.name === 'string' ? sensor.name : String(sensor.name ?? '') };
       },
-      (sensor, marker) => this.openWindow(windows.get(sensor), marker),
+      (sensor, marker) => {
+        const window = windows.get(sensor);
+        if (window) this.openWindow(window, marker);
+      },
     );
     if (made.length === 0) {
       console.warn('⚠️ No valid markers to display');
@@ -197,38 +120,5 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
   /** Takes the sensor markers off the map and out of the clusterer. */
   clearMarkers(): void {
     this.screenMap.clearMarkers();
-  }
-
-  zoomToUserLocation(): Promise<void> {
-    return this.screenMap.zoomToUserLocation();
-  }
-
-  presentLoading(): Promise<void> {
-    return this.screenMap.presentLoading(this.data);
-  }
-
-  dismissLoading(): Promise<void> {
-    return this.screenMap.dismissLoading();
-  }
-
-  presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data);
-  }
-
-  setMapStyle(name: string): void {
-    this.screenMap.setMapStyle(name);
-  }
-
-  private openWindow(window: google.maps.InfoWindow | undefined, marker: google.maps.Marker): void {
-    const map = this.map;
-    if (!window || !map) return;
-    this.closeInfoWindow();
-    window.open({ map, anchor: marker });
-    this.openInfoWindow = window;
-  }
-
-  private closeInfoWindow(): void {
-    this.openInfoWindow?.close();
-    this.openInfoWindow = null;
   }
 }

@@ -22,14 +22,14 @@ export interface LocatePress {
 }
 
 /**
- * The three ways of asking for the device position. A: high accuracy on Android, the city centre on failure;
- * B: the facility's defaults, the screen's message and no position on failure; C: fresh and precise within
- * 10 s, a warning on failure.
+ * The three ways of asking for the device position, named as `DevicePosition` answers them: high accuracy
+ * on Android and the city centre on failure; the facility's defaults, the screen's message and no position
+ * on failure; fresh and precise within 10 s, a warning on failure.
  */
 export type DevicePositionRow =
-  | { readonly variant: 'A'; readonly keptInUserLocation: true }
-  | { readonly variant: 'B'; readonly message: string; readonly keptInUserLocation: boolean }
-  | { readonly variant: 'C' };
+  | { readonly variant: 'or city centre'; readonly keptInUserLocation: true }
+  | { readonly variant: 'or nothing'; readonly message: string; readonly keptInUserLocation: boolean }
+  | { readonly variant: 'fresh or nothing' };
 
 export interface LoadingRow {
   /** Where the text is in the screen's catalogue; nested keys for catalogues that group their texts. */
@@ -89,7 +89,7 @@ const fireScreen = {
   gestures: 'greedy',
   styleChooser: 'always',
   locate: { zoom: 12, title: 'Your Location', marker: 'added' },
-  position: { variant: 'B', message: '❌ Error getting location', keptInUserLocation: false },
+  position: { variant: 'or nothing', message: '❌ Error getting location', keptInUserLocation: false },
   cancelOnLeave: 'destroy$ and isDestroyed',
   views: 'map only',
   mapFailure: '❌ Error loading Google Maps:',
@@ -108,7 +108,7 @@ export const MAP_SCREENS: Readonly<Record<MapScreenRoute, MapScreenRow>> = {
   },
   'municipal-parking-spaces': {
     ...listMapScreen,
-    position: { variant: 'B', message: 'Error getting location', keptInUserLocation: true },
+    position: { variant: 'or nothing', message: 'Error getting location', keptInUserLocation: true },
     dataMarkers: { url: 'assets/logo/marker_parking_green.png', width: 40, height: 40 },
   },
   'parking-spaces': {
@@ -116,7 +116,7 @@ export const MAP_SCREENS: Readonly<Record<MapScreenRoute, MapScreenRow>> = {
     gestures: 'default',
     styleChooser: 'always',
     locate: { zoom: 18, title: 'You are here!', marker: 'replaced' },
-    position: { variant: 'A', keptInUserLocation: true },
+    position: { variant: 'or city centre', keptInUserLocation: true },
     loading: { textKey: ['loadingMessage'], fallback: '' },
     cancelOnLeave: 'destroy$',
     views: 'map only',
@@ -130,7 +130,7 @@ export const MAP_SCREENS: Readonly<Record<MapScreenRoute, MapScreenRow>> = {
     gestures: 'default',
     styleChooser: 'always',
     locate: { zoom: 16, title: 'Your Location', marker: 'added' },
-    position: { variant: 'B', message: 'Error getting location', keptInUserLocation: false },
+    position: { variant: 'or nothing', message: 'Error getting location', keptInUserLocation: false },
     loading: { textKey: ['loadingTrafficMessage'], fallback: 'Loading traffic data...' },
     cancelOnLeave: 'destroy$',
     views: 'map only',
@@ -145,7 +145,7 @@ export const MAP_SCREENS: Readonly<Record<MapScreenRoute, MapScreenRow>> = {
     gestures: 'default',
     styleChooser: 'while-map-shows',
     locate: null,
-    position: { variant: 'C' },
+    position: { variant: 'fresh or nothing' },
     loading: { textKey: ['loadingBusMessage'], fallback: 'Φόρτωση χάρτη...' },
     cancelOnLeave: 'destroy$',
     views: 'three views',

@@ -1,149 +1,12 @@
-import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, LoadingController } from '@ionic/angular';
 import { settings } from '../settings';
-import { GEOLOCATION, PLATFORM_NAME } from './device-position';
 import { MAP_SCREENS, type MapScreenRoute, type MapScreenRow } from './map-screens';
-import { MapsLoader } from './maps-loader';
-import { ScreenMap } from './screen-map';
+import { HERE, onMap, screenMapKit } from './screen-map-fakes';
 
-type Handler = () => void;
-
-/** Just enough of the map SDK to see what the kit does with it. */
-function fakeSdk() {
-  const maps: FakeMap[] = [];
-  const markers: FakeMarker[] = [];
-  class Listeners {
-    readonly handlers = new Map<string, Set<Handler>>();
-    /** Those registered through `google.maps.event`, as the clusterer does. */
-    viaEvent?: Listeners;
-    addListener(name: string, handler: Handler) {
-      const set = this.handlers.get(name) ?? new Set<Handler>();
-      this.handlers.set(name, set);
-      set.add(handler);
-      return { remove: () => set.delete(handler) };
-    }
-    trigger(name: string) {
-      for (const handler of [...(this.handlers.get(name) ?? [])]) handler();
-    }
-    count(name: string) {
-      return this.handlers.get(name)?.size ?? 0;
-    }
-  }
-  class FakeMap extends Listeners {
-    center: unknown;
-    zoom?: number;
-    panned: unknown[] = [];
-    constructor(
-      readonly element: HTMLElement,
-      readonly options: google.maps.MapOptions,
-    ) {
-      super();
-      maps.push(this);
-      this.center = options.center;
-      this.zoom = options.zoom ?? undefined;
-    }
-    getCenter() {
-      return { lat: () => 1, lng: () => 2 };
-    }
-    panTo(centre: unknown) {
-      this.panned.push(centre);
-    }
-    setCenter(centre: unknown) {
-      this.center = centre;
-    }
-    setZoom(zoom: number) {
-      this.zoom = zoom;
-    }
-    getZoom() {
-      return undefined;
-    }
-    getBounds() {
-      return undefined;
-    }
-    setMapTypeId() {}
-    setOptions() {}
-  }
-  class FakeMarker extends Listeners {
-    map: unknown;
-    constructor(public options: google.maps.MarkerOptions) {
-      super();
-      this.map = options.map;
-      markers.push(this);
-    }
-    setMap(map: unknown) {
-      this.map = map;
-    }
-    getPosition() {
-      const { lat, lng } = this.options.position as google.maps.LatLngLiteral;
-      return { lat: () => lat, lng: () => lng };
-    }
-    setPosition(position: google.maps.LatLngLiteral) {
-      this.options = { ...this.options, position };
-    }
-    setTitle(title: string) {
-      this.options = { ...this.options, title };
-    }
-    setIcon(icon: google.maps.Icon) {
-      this.options = { ...this.options, icon };
-    }
-    setVisible(visible: boolean) {
-      this.options = { ...this.options, visible };
-    }
-  }
-  const event = {
-    addListener: (instance: Listeners, name: string, handler: Handler) =>
-      (instance.viaEvent ??= new Listeners()).addListener(name, handler),
-  };
-  const sdk = {
-    Map: FakeMap,
-    Marker: FakeMarker,
-    Size: class {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-    },
-    event,
-  } as unknown as typeof google.maps;
-  return { sdk, maps, markers };
-}
-
-const HERE = { coords: { latitude: 40.5, longitude: 22.25 } };
-
-function kit(
+const kit = (
   row: MapScreenRow,
   options: { sdk?: () => Promise<typeof google.maps>; position?: () => Promise<unknown> } = {},
-) {
-  const fake = fakeSdk();
-  const getCurrentPosition = vi.fn(options.position ?? (async () => HERE));
-  const indicators: { options: object; dismissed: boolean }[] = [];
-  const loadingController = {
-    create: async (indicatorOptions: object) => {
-      const indicator = { options: indicatorOptions, dismissed: false };
-      indicators.push(indicator);
-      return {
-        present: async () => undefined,
-        dismiss: async () => (indicator.dismissed = true),
-      };
-    },
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: MapsLoader, useValue: { loadGoogleMaps: options.sdk ?? (async () => fake.sdk) } },
-      { provide: ActionSheetController, useValue: { create: vi.fn() } },
-      { provide: LoadingController, useValue: loadingController },
-      { provide: GEOLOCATION, useValue: { getCurrentPosition } },
-      { provide: PLATFORM_NAME, useValue: () => 'ios' },
-    ],
-  });
-  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-  const screenMap = runInInjectionContext(injector, () => new ScreenMap(row));
-  const element = document.createElement('div');
-  return { ...fake, screenMap, injector, element, getCurrentPosition, indicators };
-}
-
-const onMap = (markers: { map: unknown }[]) => markers.filter((marker) => marker.map);
+) =>
+  screenMapKit(row, { sdk: options.sdk, getCurrentPosition: vi.fn(options.position ?? (async () => HERE)) });
 
 /** The eight map screens' values, as the screens' descriptions give them. */
 const SCREENS: {
@@ -496,6 +359,28 @@ describe('ScreenMap', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['the map is made anew', (made: ReturnType<typeof kit>) => made.screenMap.make(made.element)],
+    ['the screen is destroyed', (made: ReturnType<typeof kit>) => made.injector.destroy()],
+  ])(
+    'keeps the lines it drew on their map, replaces them, and takes them away when %s',
+    async (_case, drop) => {
+      const made = kit(MAP_SCREENS.traffic);
+      const path = [{ lat: 40, lng: 22 }];
+      expect(made.screenMap.addLines([{ path }])).toEqual([]);
+      await made.screenMap.make(made.element);
+      made.screenMap.addLines([{ path, strokeColor: 'green' }, { path }]);
+      expect(made.lines.map((line) => line.map)).toEqual([made.maps[0], made.maps[0]]);
+      expect(made.lines[0]?.options).toEqual({ path, strokeColor: 'green', map: made.maps[0] });
+      const [third] = made.screenMap.replaceLines([{ path }]);
+      expect(onMap(made.lines)).toEqual([third]);
+      expect(made.screenMap.lines).toEqual([third]);
+      await drop(made);
+      expect(onMap(made.lines)).toEqual([]);
+      expect(made.screenMap.lines).toEqual([]);
+    },
+  );
+
   it('writes "Map element not found" and makes nothing without its element', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { screenMap, maps } = kit(stations);
@@ -524,7 +409,7 @@ describe('ScreenMap', () => {
     expect(await screenMap.make(element)).toBeUndefined();
   });
 
-  it('leaves the screen unchanged when locate is pressed before the map, and keeps variant A asked once', async () => {
+  it('leaves the screen unchanged when locate is pressed before the map, and keeps the position that falls back on the city centre asked once', async () => {
     const { screenMap, markers, getCurrentPosition, element, maps } = kit(MAP_SCREENS['parking-spaces']);
     await screenMap.zoomToUserLocation();
     expect(markers).toHaveLength(0);
@@ -551,105 +436,5 @@ describe('ScreenMap', () => {
     await screenMap.presentLoading(undefined);
     await screenMap.make(element);
     await vi.waitFor(() => expect(indicators[0].dismissed).toBe(true));
-  });
-
-  describe('replaceMarkers', () => {
-    interface Spot {
-      id: string;
-      lat: number;
-      kind: string;
-    }
-    const spot = (id: string, lat = 40, kind = 'a'): Spot => ({ id, lat, kind });
-    const placeSpot = (record: Spot, i: number) => ({
-      position: { lat: record.lat, lng: 22 },
-      title: `${record.id} at ${i}`,
-      icon: { url: `${record.kind}.png`, width: 30, height: 40 },
-    });
-
-    async function drawn(row = MAP_SCREENS['parking-spaces']) {
-      const made = kit(row);
-      await made.screenMap.make(made.element);
-      const taps: Spot[] = [];
-      const draw = (records: Spot[], place: typeof placeSpot | (() => null) = placeSpot) =>
-        made.screenMap.replaceMarkers(
-          records,
-          place,
-          (record) => record.id,
-          (record) => taps.push(record),
-        );
-      return { ...made, taps, draw };
-    }
-
-    it('keeps the marker of a record drawn before, brought up to date, and its tap opens the new record', async () => {
-      const { markers, draw, taps } = await drawn();
-      draw([spot('x'), spot('y')]);
-      const moved = spot('y', 41, 'b');
-      const second = draw([moved, spot('z')]);
-      expect(markers).toHaveLength(3);
-      expect(second).toEqual([markers[1], markers[2]]);
-      expect(markers[1].options).toMatchObject({
-        position: { lat: 41, lng: 22 },
-        title: 'y at 0',
-        icon: { url: 'b.png', scaledSize: { width: 30, height: 40 } },
-      });
-      markers[1].trigger('click');
-      expect(taps).toEqual([moved]);
-      expect(markers[0].map).toBeNull();
-      expect(markers[0].count('click')).toBe(0);
-      expect(markers.map((marker) => marker.count('click'))).toEqual([0, 1, 1]);
-    });
-
-    it.each([
-      { name: 'the same records again', next: [spot('x'), spot('y')], handedAgain: false },
-      { name: 'one of them moved', next: [spot('x'), spot('y', 41)], handedAgain: true },
-      { name: 'another order', next: [spot('y'), spot('x')], handedAgain: true },
-      { name: 'one fewer', next: [spot('x')], handedAgain: true },
-      { name: 'only a new icon', next: [spot('x', 40, 'b'), spot('y')], handedAgain: false },
-    ])(
-      'hands the clusterer the markers again only when they changed: $name',
-      async ({ next, handedAgain }) => {
-        const { screenMap, draw } = await drawn();
-        draw([spot('x'), spot('y')]);
-        const clusterer = screenMap.clusterer!;
-        const retaken = vi.spyOn(clusterer, 'addMarkers');
-        const made = draw(next);
-        expect(retaken).toHaveBeenCalledTimes(handedAgain ? 1 : 0);
-        expect(clusterer.getMarkers()).toEqual(made);
-        expect(screenMap.markers).toEqual(made);
-      },
-    );
-
-    it('gives records that share a key a marker each, and takes them all away when none is drawn', async () => {
-      const { screenMap, markers, draw } = await drawn(MAP_SCREENS['fire-live-info']);
-      draw([spot('x'), spot('x', 41), spot('x', 42)]);
-      expect(markers.filter((marker) => marker.map).map((marker) => marker.options.title)).toEqual([
-        'x at 0',
-        'x at 1',
-        'x at 2',
-      ]);
-      draw([spot('x', 42)]);
-      expect(onMap(markers)).toEqual([markers[0]]);
-      draw([spot('x')], () => null);
-      expect(onMap(markers)).toEqual([]);
-      expect(markers.map((marker) => marker.count('click'))).toEqual([0, 0, 0]);
-      expect(screenMap.markers).toEqual([]);
-    });
-
-    it('takes away the markers that addMarkers placed, and clearMarkers takes its own', async () => {
-      const { screenMap, markers, draw } = await drawn(MAP_SCREENS['fire-live-info']);
-      screenMap.addMarkers(
-        [1],
-        (n) => ({ position: { lat: n, lng: 22 }, title: `m${n}` }),
-        () => undefined,
-      );
-      draw([spot('x')]);
-      expect(onMap(markers)).toEqual([markers[1]]);
-      expect(markers[0].count('click')).toBe(0);
-      screenMap.clearMarkers();
-      expect(onMap(markers)).toEqual([]);
-      expect(markers[1].count('click')).toBe(0);
-      draw([spot('x')]);
-      expect(markers).toHaveLength(3);
-    });
   });
 });

@@ -9,46 +9,15 @@ import { eachInSlices } from '../shared/json-slices';
 import { catalogueTextAt } from '../shared/screen-catalogue';
 import { type MarkerClusterer, createMarkerClusterer } from './clusterer';
 import { DevicePosition } from './device-position';
+import { type DataMarker, markerIcon, newDataMarker } from './data-marker';
+import { KeptMarkers } from './kept-markers';
 import { mapElementOrWarn } from './list-map-switch';
+import { type LineOptions, MapLines } from './map-lines';
 import { centreOn, screenMapOptions } from './map-options';
-import {
-  CLUSTER_IMAGE_PATH,
-  type MapScreenRow,
-  type MarkerIcon,
-  USER_MARKER,
-  type UserMarkerTitle,
-} from './map-screens';
+import { CLUSTER_IMAGE_PATH, type MapScreenRow, USER_MARKER, type UserMarkerTitle } from './map-screens';
 import { presentMapStyleOptions } from './map-style-chooser';
 import { setMapStyle } from './map-styles';
 import { MapsLoader } from './maps-loader';
-
-/** What a screen says about one of its records' markers. */
-export interface DataMarker {
-  position: google.maps.LatLngLiteral;
-  title: string;
-  /** Defaults to the row's one data-marker icon. */
-  icon?: MarkerIcon;
-  visible?: boolean;
-}
-
-/** A marker that `replaceMarkers` may reuse, with what it was last told and the record its tap opens. */
-interface KeptMarker {
-  readonly marker: google.maps.Marker;
-  tap: google.maps.MapsEventListener | null;
-  /** The latest drawing's tap handler. */
-  answer: ((record: unknown, marker: google.maps.Marker) => void) | undefined;
-  record: unknown;
-  lat: number;
-  lng: number;
-  title: string;
-  icon: MarkerIcon | undefined;
-  visible: boolean | undefined;
-  /** The drawing that last placed it. */
-  drawing: number;
-}
-
-const sameIcon = (a: MarkerIcon | undefined, b: MarkerIcon | undefined) =>
-  a === b || (!!a && !!b && a.url === b.url && a.width === b.width && a.height === b.height);
 
 /** Markers of a dropped map let go of in the same task, up to this many. */
 const LET_GO_AT_ONCE = 2000;
@@ -65,40 +34,18 @@ function letGo(markers: readonly google.maps.Marker[], taps: readonly google.map
   );
 }
 
-export function markerIcon(maps: typeof google.maps, icon: MarkerIcon): google.maps.Icon {
-  return { url: icon.url, scaledSize: new maps.Size(icon.width, icon.height) };
-}
-
-function newDataMarker(
-  maps: typeof google.maps,
-  map: google.maps.Map | null,
-  wanted: DataMarker,
-  icon: MarkerIcon | undefined,
-): google.maps.Marker {
-  return new maps.Marker({
-    position: wanted.position,
-    title: wanted.title,
-    map,
-    ...(icon ? { icon: markerIcon(maps, icon) } : {}),
-    ...(wanted.visible === undefined ? {} : { visible: wanted.visible }),
-  });
-}
-
 /**
  * The common map behaviour of one map screen, made from the screen's row of `MAP_SCREENS`. Set it up as a
  * field (it needs the screen's injection context); it cleans up after itself when the screen is destroyed.
+ * `MapScreenPage` gives a screen the members that only hand on to it.
  *
  * ```ts
- * private readonly screenMap = new ScreenMap(MAP_SCREENS['fire-live-info']);
+ * protected readonly screenMap = new ScreenMap(MAP_SCREENS['fire-live-info']);
  * async loadMap() {
  *   if (!(await this.screenMap.make(this.mapElement()?.nativeElement))) return;
  *   this.screenMap.addMarkers(this.fires, (fire) => ({ position: fire.at, title: fire.name }),
  *     (fire, marker) => this.openWindow(fire, marker));
  * }
- * zoomToUserLocation() { return this.screenMap.zoomToUserLocation(); }
- * presentMapStyleOptions() { return this.screenMap.presentMapStyleOptions(this.data()); }
- * setMapStyle(name: string) { this.screenMap.setMapStyle(name); }
- * ionViewWillLeave() { this.screenMap.leave(); }
  * ```
  */
 export class ScreenMap {
@@ -113,10 +60,10 @@ export class ScreenMap {
   private mapListeners: google.maps.MapsEventListener[] = [];
   private dataMarkers: google.maps.Marker[] = [];
   private taps: google.maps.MapsEventListener[] = [];
-  /** The markers of the latest `replaceMarkers`, by their record's key, kept for the next one. */
-  private keyed = new Map<string, KeptMarker>();
-  private drawing = 0;
+  /** The markers of the latest `replaceMarkers`, kept for the next one on this map. */
+  private kept: KeptMarkers | null = null;
   private userMarkers: google.maps.Marker[] = [];
+  private readonly drawnLines = new MapLines();
   private markerClusterer: MarkerClusterer | null = null;
   private keptPosition?: Promise<LatLng | null>;
   private destroyed = false;
@@ -160,6 +107,11 @@ export class ScreenMap {
     return (
       this.destroyed || (this.row.cancelOnLeave === 'destroy$ and isDestroyed' && this.lifetime.isDestroyed)
     );
+  }
+
+  /** Set once the screen is left (on the screens that cancel on leave) or destroyed. */
+  get left(): boolean {
+    return this.destroyed || this.lifetime.isDestroyed;
   }
 
   /** Ends a request when the screen is left. */
@@ -213,6 +165,10 @@ export class ScreenMap {
       if (this.row.clusterer) {
         this.markerClusterer = createMarkerClusterer(maps, map, [], { imagePath: CLUSTER_IMAGE_PATH });
       }
+      const clusterer = this.markerClusterer;
+      this.kept = new KeptMarkers(maps, clusterer ? null : map, (marker, answer) =>
+        this.onTap(marker, map, answer),
+      );
       this.sdk = maps;
       this.current = map;
       return map;
@@ -270,53 +226,12 @@ export class ScreenMap {
     keyOf: (record: T) => string,
     tap?: (record: T, marker: google.maps.Marker) => void,
   ): google.maps.Marker[] {
-    const map = this.current;
-    const maps = this.sdk;
-    if (!map || !maps) return [];
+    const kept = this.kept;
+    if (!this.current || !kept) return [];
     // Markers that addMarkers put there have no key to be found by.
-    if (this.dataMarkers.length !== this.keyed.size) this.clearMarkers();
-    const drawing = ++this.drawing;
-    const previous = this.dataMarkers;
+    if (this.dataMarkers.length !== kept.size) this.clearMarkers();
     const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
-    const made: google.maps.Marker[] = [];
-    let same = true;
-    for (let i = 0; i < records.length; i++) {
-      const record = records[i] as T;
-      const wanted = place(record, i);
-      if (!wanted) continue;
-      const icon = wanted.icon ?? rowIcon;
-      const named = keyOf(record);
-      let key = named;
-      let kept = this.keyed.get(key);
-      // A key met twice in one answer: each twin gets a marker of its own, under a numbered key.
-      for (let twin = 2; kept?.drawing === drawing; twin++) {
-        key = `${named}\u0000${twin}`;
-        kept = this.keyed.get(key);
-      }
-      if (kept) {
-        // Every kept marker is re-dressed, whatever the clusterer has already been found to need.
-        const stayed = this.redress(kept, wanted, icon, maps);
-        same &&= stayed;
-        kept.record = record;
-        kept.drawing = drawing;
-        this.bindTap(kept, map, tap);
-      } else {
-        kept = this.keptMarker(maps, map, record, wanted, icon, drawing, tap);
-        this.keyed.set(key, kept);
-        same = false;
-      }
-      same &&= previous[made.length] === kept.marker;
-      made.push(kept.marker);
-    }
-    same &&= made.length === previous.length;
-    // Each placed marker has a key of its own; when they are all the keys, none is left over.
-    const leftOver = made.length < this.keyed.size ? this.keyed : [];
-    for (const [key, kept] of leftOver) {
-      if (kept.drawing === drawing) continue;
-      kept.marker.setMap(null);
-      kept.tap?.remove();
-      this.keyed.delete(key);
-    }
+    const { made, same } = kept.draw({ records, place, keyOf, tap, rowIcon }, this.dataMarkers);
     this.dataMarkers = made;
     if (this.markerClusterer && !same) {
       this.markerClusterer.clearMarkers();
@@ -335,82 +250,32 @@ export class ScreenMap {
   /** Takes the data markers off the map, with their tap listeners; the clusterer stays, emptied. */
   clearMarkers(): void {
     for (const tap of this.taps) tap.remove();
-    for (const kept of this.keyed.values()) kept.tap?.remove();
+    for (const tap of this.kept?.forget() ?? []) tap.remove();
     this.markerClusterer?.clearMarkers();
     for (const marker of this.dataMarkers) marker.setMap(null);
     this.taps = [];
-    this.keyed = new Map();
     this.dataMarkers = [];
   }
 
-  private keptMarker<T>(
-    maps: typeof google.maps,
-    map: google.maps.Map,
-    record: T,
-    wanted: DataMarker,
-    icon: MarkerIcon | undefined,
-    drawing: number,
-    tap: ((record: T, marker: google.maps.Marker) => void) | undefined,
-  ): KeptMarker {
-    const marker = newDataMarker(maps, this.markerClusterer ? null : map, wanted, icon);
-    const kept: KeptMarker = {
-      marker,
-      tap: null,
-      answer: undefined,
-      record,
-      lat: wanted.position.lat,
-      lng: wanted.position.lng,
-      title: wanted.title,
-      icon,
-      visible: wanted.visible,
-      drawing,
-    };
-    this.bindTap(kept, map, tap);
-    return kept;
+  get lines(): readonly google.maps.Polyline[] {
+    return this.drawnLines.lines;
   }
 
-  /**
-   * The tap reads the record and handler of the latest drawing, so a reused marker opens what it now stands
-   * for, as a marker placed anew would; a drawing without a handler leaves it deaf to taps.
-   */
-  private bindTap<T>(
-    kept: KeptMarker,
-    map: google.maps.Map,
-    tap: ((record: T, marker: google.maps.Marker) => void) | undefined,
-  ): void {
-    kept.answer = tap as KeptMarker['answer'];
-    if (tap && !kept.tap)
-      kept.tap = this.onTap(kept.marker, map, () => kept.answer?.(kept.record, kept.marker));
-    if (!tap && kept.tap) {
-      kept.tap.remove();
-      kept.tap = null;
-    }
+  /** Lines on the map, taken off with it; without a map, none. */
+  addLines(lines: readonly LineOptions[]): google.maps.Polyline[] {
+    const map = this.current;
+    const maps = this.sdk;
+    return map && maps ? this.drawnLines.add(maps, map, lines) : [];
   }
 
-  /** Brings a kept marker to what is wanted now; false when it moved, which the clusterer must learn. */
-  private redress(
-    kept: KeptMarker,
-    wanted: DataMarker,
-    icon: MarkerIcon | undefined,
-    maps: typeof google.maps,
-  ): boolean {
-    const { marker } = kept;
-    const stayed = kept.lat === wanted.position.lat && kept.lng === wanted.position.lng;
-    if (!stayed) {
-      marker.setPosition(wanted.position);
-      kept.lat = wanted.position.lat;
-      kept.lng = wanted.position.lng;
-    }
-    if (kept.title !== wanted.title) marker.setTitle((kept.title = wanted.title));
-    if (!sameIcon(kept.icon, icon)) {
-      marker.setIcon(icon ? markerIcon(maps, icon) : null);
-      kept.icon = icon;
-    }
-    if (kept.visible !== wanted.visible) {
-      marker.setVisible(wanted.visible ?? true);
-      kept.visible = wanted.visible;
-    }
-    return stayed;
+  /** As `clearLines` then `addLines`. */
+  replaceLines(lines: readonly LineOptions[]): google.maps.Polyline[] {
+    this.clearLines();
+    return this.addLines(lines);
+  }
+
+  clearLines(): void {
+    this.drawnLines.clear();
   }
 
   presentMapStyleOptions(data: Catalogue | undefined): Promise<void> {
@@ -428,23 +293,28 @@ export class ScreenMap {
   devicePosition(): Promise<LatLng | null> {
     const row = this.row.position;
     if (!row) return Promise.resolve(null);
-    if (row.variant === 'C') return this.positions.freshOrNothing();
+    if (row.variant === 'fresh or nothing') return this.positions.freshOrNothing();
     const ask = () =>
-      row.variant === 'A' ? this.positions.orCityCentre() : this.positions.orNothing(row.message);
+      row.variant === 'or city centre'
+        ? this.positions.orCityCentre()
+        : this.positions.orNothing(row.message);
     if (!row.keptInUserLocation) return ask();
     this.keptPosition ??= ask().then((position) => (this.userLocation = position));
     return this.keptPosition;
   }
 
-  /** The locate press: centre on the device at the row's zoom with the user marker; unchanged without either. */
-  async zoomToUserLocation(): Promise<void> {
+  /**
+   * The locate press: centre on the device at the row's zoom with the user marker, which it gives back;
+   * unchanged without a position or a map, or once the screen is left.
+   */
+  async zoomToUserLocation(): Promise<google.maps.Marker | undefined> {
     const locate = this.row.locate;
-    if (!locate) return;
+    if (!locate) return undefined;
     const position = await this.devicePosition();
     const map = this.current;
-    if (!position || !map || this.isDestroyed) return;
+    if (!position || !map || this.left) return undefined;
     centreOn(map, position, locate.zoom);
-    this.placeUserMarker(position, locate.title, locate.marker);
+    return this.placeUserMarker(position, locate.title, locate.marker);
   }
 
   /** The user-location marker: one more, or the one the screen keeps moved there. Never clustered. */
@@ -482,9 +352,9 @@ export class ScreenMap {
     // already answer nothing, being for another map than the current one.
     const markers = this.dataMarkers;
     const taps = this.taps;
-    for (const kept of this.keyed.values()) if (kept.tap) taps.push(kept.tap);
+    for (const tap of this.kept?.forget() ?? []) taps.push(tap);
+    this.kept = null;
     this.taps = [];
-    this.keyed = new Map();
     this.dataMarkers = [];
     this.markerClusterer?.clearMarkers();
     letGo(markers, taps);
@@ -492,6 +362,7 @@ export class ScreenMap {
     this.markerClusterer = null;
     for (const marker of this.userMarkers) marker.setMap(null);
     this.userMarkers = [];
+    this.drawnLines.clear();
     for (const listener of this.mapListeners) listener.remove();
     this.mapListeners = [];
     this.current = undefined;

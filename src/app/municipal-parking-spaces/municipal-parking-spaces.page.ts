@@ -1,14 +1,5 @@
 import { FailureNoticeComponent } from '../shared/failure-notice.component';
-import {
-  Component,
-  DestroyRef,
-  type ElementRef,
-  type OnDestroy,
-  type OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -30,15 +21,14 @@ import { BACK_BUTTON_PRIORITY } from '../back-button-rule';
 const OVERLAY_BACK_BUTTON_PRIORITY = 100;
 import { ListMapSwitch } from '../maps/list-map-switch';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
+import { MapScreenPage } from '../maps/map-screen-page';
 import { MAP_SCREENS } from '../maps/map-screens';
-import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
-import { type LatLng, settings } from '../settings';
+import { ScreenCatalogue } from '../shared/screen-catalogue';
+import { type LatLng } from '../settings';
 import { CityDataClient } from '../shared/city-data';
 import { DirectionsHandOver } from '../shared/directions';
 import { asShown } from '../shared/received-values';
-import { type Catalogue } from '../shared/language.service';
-import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { LotDetailsComponent } from './lot-details.component';
 import { MunicipalModal } from './municipal.modal';
 import {
@@ -74,47 +64,30 @@ addIcons({ globe });
     LotDetailsComponent,
   ],
 })
-export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
+export class MunicipalParkingSpacesPage extends MapScreenPage implements OnInit, OnDestroy {
+  protected readonly catalogue = new ScreenCatalogue('municipal');
+  protected readonly screenMap = new ScreenMap(MAP_SCREENS['municipal-parking-spaces']);
   private readonly cityData = inject(CityDataClient);
   private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly directions = inject(DirectionsHandOver);
-  private readonly catalogue = new ScreenCatalogue('municipal');
-  private readonly screenMap = new ScreenMap(MAP_SCREENS['municipal-parking-spaces']);
-  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
   private readonly spaces = signal<MunicipalSpace[] | undefined>(undefined);
-  /** The lots could not be had: the screen says so rather than pass for a city without lots. */
-  readonly requestFailed = signal(false);
   private readonly modalOpen = signal(false);
   private readonly selected = signal<LotSummary | null>(null);
   private backButton?: Subscription;
   private dialogBackButton?: Subscription;
   private destroyed = false;
 
-  readonly styleMap1 = styleMap1;
-  readonly styleMap2 = styleMap2;
-  readonly center = settings.cityCentre;
   readonly view = new ListMapSwitch(() => void this.loadMap(), inject(DestroyRef));
 
   constructor() {
+    super();
     // Asked once, when the screen is made; without a position the directions do nothing.
     void this.screenMap.devicePosition();
   }
 
-  get data(): Catalogue | undefined {
-    return this.catalogue.data();
-  }
-
   get userLocation(): LatLng | null {
     return this.screenMap.userLocation;
-  }
-
-  get map(): google.maps.Map | undefined {
-    return this.screenMap.map;
-  }
-
-  get googleMaps(): typeof google.maps | undefined {
-    return this.screenMap.googleMaps;
   }
 
   get municipalSpaces(): MunicipalSpace[] | undefined {
@@ -158,14 +131,6 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
     this.backButton?.unsubscribe();
     this.dialogBackButton?.unsubscribe();
     this.catalogue.stopListening();
-  }
-
-  loadTranslation(): Promise<boolean> {
-    return this.catalogue.loadTranslation();
-  }
-
-  text(key: string): string {
-    return this.catalogue.text(key);
   }
 
   rows(): { lot: MunicipalSpace; text: string }[] {
@@ -219,14 +184,6 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
       componentProps: { location: lot, data: this.data, selectedMeasurement: lotSummary(lot) },
     });
     await modal.present();
-  }
-
-  presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data);
-  }
-
-  setMapStyle(name: string): void {
-    this.screenMap.setMapStyle(name);
   }
 
   /** A new map on the fresh element, with a marker for every lot received so far. */

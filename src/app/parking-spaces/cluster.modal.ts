@@ -3,17 +3,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { navigate } from 'ionicons/icons';
-import { type LatLng, settings } from '../settings';
+import { type LatLng } from '../settings';
 import { DirectionsHandOver } from '../shared/directions';
 import { type Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
-import { ServiceRequest } from '../shared/service-request';
+import { DISTANCE_FAILURE, RoutingClient } from '../shared/routing-client';
 import { type ParkingSpace, isOccupied, spotPosition } from './parking-space';
 import {
   formatDistance,
   formattedOccupiedFrom,
   occupancyText,
-  orsDirectionsUrl,
   parkingType,
   routeDistance,
   sensorIcon,
@@ -26,9 +25,6 @@ addIcons({ navigate });
 export const CLUSTER_SHEET_BREAKPOINTS = [0, 0.14];
 export const CLUSTER_SHEET_START = 0.14;
 
-/** The failure line of the distance; the request helper writes it for a failed request. */
-export const DISTANCE_FAILURE = 'Error fetching distance from OpenRouteService';
-
 /** The tapped spot's state in one strip, with the driving distance to it and the drive handed to Google Maps. */
 @Component({
   selector: 'app-cluster-modal',
@@ -37,7 +33,7 @@ export const DISTANCE_FAILURE = 'Error fetching distance from OpenRouteService';
   imports: [IonContent, IonButton, IonIcon, IonSpinner],
 })
 export class ClusterModal implements OnInit {
-  private readonly requests = inject(ServiceRequest);
+  private readonly routing = inject(RoutingClient);
   private readonly directions = inject(DirectionsHandOver);
   private readonly destroyRef = inject(DestroyRef);
   private readonly distanceValue = signal<number | null>(null);
@@ -94,9 +90,8 @@ export class ClusterModal implements OnInit {
       this.setDistance(null);
       return;
     }
-    const url = orsDirectionsUrl(settings.orsBaseUrl, settings.orsKey, this.userLocation, spot);
-    this.requests
-      .getJson(url, { failureText: DISTANCE_FAILURE })
+    this.routing
+      .drivingRoute(this.userLocation, spot)
       // Closing the sheet ends the request; a late answer has no sheet to go to.
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

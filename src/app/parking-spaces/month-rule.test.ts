@@ -1,4 +1,4 @@
-import { streetSidesInMonth, monthRule } from './month-rule';
+import { monthRule, streetSidesInMonth, streetSidesOn } from './month-rule';
 
 const lists = {
   merovanRight: ['FB070001'],
@@ -15,6 +15,15 @@ describe('street-side month rule', () => {
     [12, { showMerovanRight: true, showMerovanLeft: false, showTaskuRight: false, showTaskuLeft: true }],
   ])('month %i uses its sides', (month, show) => {
     expect(streetSidesInMonth(month)).toEqual(show);
+  });
+
+  it.each([
+    ['the first of January', 1, new Date(2026, 0, 1, 0, 0)],
+    ['the last evening of February', 2, new Date(2028, 1, 29, 23, 59)],
+    ['the first of November', 11, new Date(2025, 10, 1, 0, 0)],
+    ["New Year's Eve", 12, new Date(2025, 11, 31, 23, 59)],
+  ])('on %s the sides of month %i are in use', (_day, month, day) => {
+    expect(streetSidesOn(day)).toEqual(streetSidesInMonth(month));
   });
 
   it.each([

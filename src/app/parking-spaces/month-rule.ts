@@ -14,6 +14,11 @@ export function streetSidesInMonth(month: number): StreetSideShow {
   return { showMerovanRight: !odd, showMerovanLeft: odd, showTaskuRight: odd, showTaskuLeft: !odd };
 }
 
+/** The sides in use on a day, by its month in the phone's own time zone (January is 1). */
+export function streetSidesOn(day: Date): StreetSideShow {
+  return streetSidesInMonth(day.getMonth() + 1);
+}
+
 const SIDES = [
   ['merovanRight', 'showMerovanRight'],
   ['merovanLeft', 'showMerovanLeft'],

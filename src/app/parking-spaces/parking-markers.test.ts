@@ -1,4 +1,4 @@
-import { getMarkerIcon, markerTitle, spotIcon } from './parking-markers';
+import { getMarkerIcon, markerTitle, spotIcon, spotMarker } from './parking-markers';
 import { filterData } from './parking-filter';
 import { asParkingSpaces, spotPosition } from './parking-space';
 import { spotLabel } from './spot-sheet';
@@ -69,5 +69,18 @@ describe('spot markers', () => {
     [{ Lat: 139.36, Lon: 22.94 }, null],
   ])('%j stands at %j', (space, position) => {
     expect(spotPosition(space)).toEqual(position);
+  });
+
+  it.each([
+    ['a spot its side shows', { SerialNumber: 'FB070001', Lat: 39.36, Lon: 22.94 }, 'Marker 3'],
+    ['a spot whose side the month hides', { SerialNumber: 'FB070002', Lat: 39.36, Lon: 22.94 }, null],
+    ['a spot on no side list', { Lat: '39.36', Lon: '22.94', LabelOnStreet: 'Κ-1' }, 'Κ-1'],
+    ['a spot without a position', { SerialNumber: 'FB070001', Lat: 39.36 }, null],
+  ])('%s gets the marker titled %j', (_case, space, title) => {
+    const shown = (serial: unknown) => serial !== 'FB070002';
+    const marker = spotMarker({ Type: 'ΑΜΕΑ', ...space }, 2, shown);
+    expect(marker).toEqual(
+      title && { position: { lat: 39.36, lng: 22.94 }, title, icon: spotIcon({ Type: 'ΑΜΕΑ' }) },
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { type MarkerIcon } from '../maps/map-screens';
-import { type ParkingSpace, isOccupied } from './parking-space';
+import type { DataMarker } from '../maps/data-marker';
+import { type ParkingSpace, isOccupied, spotPosition } from './parking-space';
 import { spotLabel } from './spot-sheet';
 
 /** Every spot marker is drawn at this size, width by height. */
@@ -39,4 +40,18 @@ export function spotIcon(space: ParkingSpace): MarkerIcon {
 /** The label on the street, else "Marker " and the spot's place in the filtered list counted from 1. */
 export function markerTitle(space: ParkingSpace, index: number): string {
   return spotLabel(space) || `Marker ${index + 1}`;
+}
+
+/**
+ * The marker of the spot at its place in the filtered list: none while the month rule hides its street side,
+ * nor for a spot without a usable position.
+ */
+export function spotMarker(
+  space: ParkingSpace,
+  index: number,
+  shownThisMonth: (serial: unknown) => boolean,
+): DataMarker | null {
+  if (!shownThisMonth(space.SerialNumber)) return null;
+  const position = spotPosition(space);
+  return position && { position, title: markerTitle(space, index), icon: spotIcon(space) };
 }

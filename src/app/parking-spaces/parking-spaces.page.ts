@@ -1,13 +1,5 @@
 import { FailureNoticeComponent } from '../shared/failure-notice.component';
-import {
-  type AfterViewInit,
-  Component,
-  type ElementRef,
-  type OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, type OnInit, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -17,25 +9,22 @@ import {
   IonPickerColumn,
   IonPickerColumnOption,
   ModalController,
-  type ViewWillLeave,
 } from '@ionic/angular';
 import { type OverlayEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
-import { type Observable, finalize } from 'rxjs';
+import { finalize } from 'rxjs';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
-import { centreOn } from '../maps/map-options';
+import { CancellingMapScreenPage } from '../maps/map-screen-page';
 import { MAP_SCREENS } from '../maps/map-screens';
-import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
+import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { type LatLng, settings } from '../settings';
 import { CityDataClient } from '../shared/city-data';
 import { ControlNames } from '../shared/control-names.service';
 import { OneSheet } from '../shared/one-sheet';
-import { type Catalogue } from '../shared/language.service';
-import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
-import { monthRule, streetSidesInMonth } from './month-rule';
+import { monthRule, streetSidesOn } from './month-rule';
 import {
   FILTER_OPTIONS,
   type FilterOption,
@@ -43,8 +32,8 @@ import {
   filterData,
   mapFilterToType,
 } from './parking-filter';
-import { getMarkerIcon, markerTitle, spotIcon } from './parking-markers';
-import { type ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
+import { getMarkerIcon, spotMarker } from './parking-markers';
+import { type ParkingSpace, asParkingSpaces } from './parking-space';
 import { streetSideLists } from './street-side-lists';
 import { SCREEN_HEADER } from '../shared/screen-header';
 
@@ -71,20 +60,16 @@ const FETCH_FAILURE = 'Error fetching parking data:';
     LocateButtonComponent,
   ],
 })
-export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
+export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit {
+  protected readonly catalogue = new ScreenCatalogue('parking');
+  protected readonly screenMap = new ScreenMap(MAP_SCREENS['parking-spaces']);
   readonly names = inject(ControlNames);
   private readonly cityData = inject(CityDataClient);
   private readonly modals = inject(ModalController);
-  private readonly catalogue = new ScreenCatalogue('parking');
-  private readonly screenMap = new ScreenMap(MAP_SCREENS['parking-spaces']);
-  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
   private readonly filterSheet = viewChild(IonModal);
   private readonly currentValueState = signal('all');
   private readonly filterModalOpenState = signal(false);
   private passesMonthRule: (serial: unknown) => boolean = () => true;
-  private left = false;
-  /** The latest fetch failed: the notice stays until one succeeds. */
-  readonly requestFailed = signal(false);
   private readonly sheets = new OneSheet();
 
   readonly options = FILTER_OPTIONS;
@@ -97,13 +82,6 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   showTaskuRight = true;
   showTaskuLeft = true;
   userLocationMarker: google.maps.Marker | null = null;
-  readonly styleMap1 = styleMap1;
-  readonly styleMap2 = styleMap2;
-  readonly center = settings.cityCentre;
-
-  get data(): Catalogue | undefined {
-    return this.catalogue.data();
-  }
 
   get currentValue(): string {
     return this.currentValueState();
@@ -117,28 +95,12 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     return this.filterModalOpenState();
   }
 
-  get map(): google.maps.Map | undefined {
-    return this.screenMap.map;
-  }
-
-  get googleMaps(): typeof google.maps | undefined {
-    return this.screenMap.googleMaps;
-  }
-
   get markers(): readonly google.maps.Marker[] {
     return this.screenMap.markers;
   }
 
   get userLocation(): LatLng | null {
     return this.screenMap.userLocation;
-  }
-
-  get loading(): HTMLIonLoadingElement | null {
-    return this.screenMap.loading;
-  }
-
-  get destroy$(): Observable<void> {
-    return this.screenMap.destroy$;
   }
 
   get loadingMessage(): string {
@@ -148,28 +110,9 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   ngOnInit(): void {
     void this.loadTranslation();
     this.catalogue.listen();
-    this.screenMap.onLeave(() => {
-      this.left = true;
-      this.catalogue.stopListening();
-    });
+    this.screenMap.onLeave(() => this.catalogue.stopListening());
     this.checkMonth();
     this.fetchAndAddMarkers();
-  }
-
-  ngAfterViewInit(): void {
-    void this.loadMap();
-  }
-
-  ionViewWillLeave(): void {
-    this.screenMap.leave();
-  }
-
-  loadTranslation(): Promise<boolean> {
-    return this.catalogue.loadTranslation();
-  }
-
-  text(key: string): string {
-    return this.catalogue.text(key);
   }
 
   optionText(option: FilterOption): string {
@@ -178,7 +121,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
 
   /** Which side of the two streets is in use this month; once per visit. */
   checkMonth(): void {
-    const show = streetSidesInMonth(new Date().getMonth() + 1);
+    const show = streetSidesOn(new Date());
     this.showMerovanRight = show.showMerovanRight;
     this.showMerovanLeft = show.showMerovanLeft;
     this.showTaskuRight = show.showTaskuRight;
@@ -229,14 +172,6 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     return getMarkerIcon(space);
   }
 
-  presentLoading(): Promise<void> {
-    return this.screenMap.presentLoading(this.data);
-  }
-
-  dismissLoading(): Promise<void> {
-    return this.screenMap.dismissLoading();
-  }
-
   /**
    * Replaces the markers with the filtered spots that the month rule shows, titled by their place in the
    * filtered list (hidden ones counted); without a map, nothing. A spot drawn before keeps its marker.
@@ -245,17 +180,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     if (!this.map) return;
     this.screenMap.replaceMarkers(
       spaces,
-      (space, i) => {
-        if (!this.passesMonthRule(space.SerialNumber)) return null;
-        const position = spotPosition(space);
-        return (
-          position && {
-            position,
-            title: markerTitle(space, i),
-            icon: spotIcon(space),
-          }
-        );
-      },
+      (space, i) => spotMarker(space, i, this.passesMonthRule),
       (space) => String(space.SerialNumber),
       (space) => void this.openModal(space),
     );
@@ -296,25 +221,15 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     this.fetchAndAddMarkers();
   }
 
-  presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data);
-  }
-
-  setMapStyle(name: string): void {
-    this.screenMap.setMapStyle(name);
-  }
-
   /** The device position, asked once per visit and kept; the city centre when the device gives none. */
   async getUserLocation(): Promise<LatLng> {
     return (await this.screenMap.devicePosition()) ?? { ...settings.cityCentre };
   }
 
-  async zoomToUserLocation(): Promise<void> {
-    const position = await this.getUserLocation();
-    const map = this.map;
-    if (!map || this.left) return;
-    centreOn(map, position, 18);
-    this.userLocationMarker = this.screenMap.placeUserMarker(position, 'You are here!', 'replaced') ?? null;
+  /** The kit's locate press; the marker it places is the one the screen keeps. */
+  override async zoomToUserLocation(): Promise<void> {
+    const marker = await this.screenMap.zoomToUserLocation();
+    if (marker) this.userLocationMarker = marker;
   }
 
   async openModal(parkingSpace: ParkingSpace): Promise<void> {

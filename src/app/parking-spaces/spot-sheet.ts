@@ -1,4 +1,3 @@
-import { type LatLng } from '../settings';
 import { shortestDecimal } from '../shared/directions';
 import { asShown } from '../shared/received-values';
 import { type Catalogue } from '../shared/language.service';
@@ -40,14 +39,6 @@ export function parkingType(space: ParkingSpace | null | undefined, translations
  */
 export function formatDistance(metres: number): string {
   return metres < 1000 ? `${shortestDecimal(metres)}m` : `${(metres / 1000).toFixed(1)} km`;
-}
-
-/** The driving-directions request, longitude first at both ends. */
-export function orsDirectionsUrl(base: string, key: string, from: LatLng, to: LatLng): string {
-  const point = (at: LatLng) => `${shortestDecimal(at.lng)},${shortestDecimal(at.lat)}`;
-  const url = new URL('v2/directions/driving-car', base);
-  url.search = `api_key=${encodeURIComponent(key)}&start=${point(from)}&end=${point(to)}`;
-  return url.toString();
 }
 
 /** What a directions answer says about the route's length. */

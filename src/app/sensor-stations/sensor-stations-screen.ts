@@ -9,7 +9,6 @@ import {
   type OnInit,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import {
   IonButton,
@@ -23,12 +22,13 @@ import {
 } from '@ionic/angular';
 import { ListMapSwitch } from '../maps/list-map-switch';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
+import { MapScreenPage } from '../maps/map-screen-page';
 import type { MapScreenRow } from '../maps/map-screens';
-import { styleMap1, styleMap2 } from '../maps/map-styles';
 import { ScreenMap } from '../maps/screen-map';
+import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { settings } from '../settings';
 import { CityDataClient, variableIconUrl } from '../shared/city-data';
-import type { Catalogue, CatalogueName } from '../shared/language.service';
+import type { CatalogueName } from '../shared/language.service';
 import { eachInSlices } from '../shared/json-slices';
 import { isNumeric } from '../shared/received-values';
 import {
@@ -38,7 +38,6 @@ import {
   rowHeightNeeded,
   rowsInView,
 } from '../shared/rows-in-view';
-import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { SENSOR_SHEET_BREAKPOINTS, SENSOR_SHEET_START, SensorModal } from './sensor.modal';
 import {
   type SensorMeasurement,
@@ -95,16 +94,13 @@ function stationMarker(station: SensorStation) {
 
 /** A list of sensor stations with their measurement dialog, and a map of them on demand. */
 @Directive()
-export abstract class SensorStationsScreen implements OnInit {
+export abstract class SensorStationsScreen extends MapScreenPage implements OnInit {
   private readonly cityData = inject(CityDataClient);
   private readonly modals = inject(ModalController);
   readonly config = inject(SENSOR_SCREEN_CONFIG);
-  private readonly catalogue = new ScreenCatalogue(this.config.catalogue);
-  private readonly screenMap = new ScreenMap(this.config.mapScreen);
-  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
+  protected readonly catalogue = new ScreenCatalogue(this.config.catalogue);
+  protected readonly screenMap = new ScreenMap(this.config.mapScreen);
   private readonly stationList = signal<SensorStation[] | undefined>(undefined);
-  /** The stations could not be had: the screen says so rather than pass for a city without stations. */
-  readonly requestFailed = signal(false);
   private readonly selected = signal<SensorStation | null>(null);
   // The dialog keeps showing its station while it closes, until its close animation has ended.
   private readonly dialogStation = signal<SensorStation | null>(null);
@@ -114,9 +110,6 @@ export abstract class SensorStationsScreen implements OnInit {
   private gone = false;
 
   readonly view = new ListMapSwitch(() => void this.loadMap(), inject(DestroyRef));
-  readonly styleMap1 = styleMap1;
-  readonly styleMap2 = styleMap2;
-  readonly center = settings.cityCentre;
   private readonly baseRowHeight = rowHeightForText(rootFontPx());
   // A name that wraps further than two lines makes every row taller, so the rows stay of one height.
   private readonly tallestRow = signal(0);
@@ -135,6 +128,7 @@ export abstract class SensorStationsScreen implements OnInit {
   });
 
   constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => (this.gone = true));
     const host: HTMLElement = inject(ElementRef).nativeElement;
     afterRenderEffect(() => {
@@ -149,9 +143,6 @@ export abstract class SensorStationsScreen implements OnInit {
     return Math.max(this.baseRowHeight, this.tallestRow());
   }
 
-  get data(): Catalogue | undefined {
-    return this.catalogue.data();
-  }
   get environmentalData(): SensorStation[] | undefined {
     return this.stationList();
   }
@@ -167,12 +158,6 @@ export abstract class SensorStationsScreen implements OnInit {
   get mapVisible(): boolean {
     return this.view.mapVisible();
   }
-  get map(): google.maps.Map | undefined {
-    return this.screenMap.map;
-  }
-  get googleMaps(): typeof google.maps | undefined {
-    return this.screenMap.googleMaps;
-  }
 
   ngOnInit(): void {
     // Begun in the next turn, so that building the screen stays one short task on a slow phone.
@@ -182,14 +167,6 @@ export abstract class SensorStationsScreen implements OnInit {
       this.catalogue.listen();
       void this.loadTranslation();
     });
-  }
-
-  loadTranslation(): Promise<boolean> {
-    return this.catalogue.loadTranslation();
-  }
-
-  text(key: string): string {
-    return this.catalogue.text(key);
   }
 
   /** Not cancelled when the screen goes: a late answer is dropped with the screen. */
@@ -277,14 +254,6 @@ export abstract class SensorStationsScreen implements OnInit {
 
   onListButtonClick(): void {
     this.view.onListButtonClick();
-  }
-
-  presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data);
-  }
-
-  setMapStyle(name: string): void {
-    this.screenMap.setMapStyle(name);
   }
 
   async loadMap(): Promise<void> {

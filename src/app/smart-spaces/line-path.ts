@@ -33,6 +33,21 @@ export function linePath(stops: readonly BusStop[]): google.maps.LatLngLiteral[]
   return stops.map(stopPosition).filter((p): p is google.maps.LatLngLiteral => p !== null);
 }
 
+/** What a line answer gives to draw: the path, or the warning why there is none. */
+export type LineDrawing =
+  | { readonly path: google.maps.LatLngLiteral[]; readonly warning?: never }
+  | { readonly warning: string; readonly path?: never };
+
+export function lineDrawing(answer: unknown, entry: LineEntry): LineDrawing {
+  if (!Array.isArray(answer)) return { warning: 'Invalid stops response' };
+  const stops = stopsOfLine(answer, entry);
+  if (stops.length === 0) return { warning: 'No stops found for the selected line and direction' };
+  const path = linePath(stops);
+  // Stops found but none placed: no path to draw or to move the map to.
+  if (path.length === 0) return { warning: 'No stop of the selected line and direction has coordinates' };
+  return { path };
+}
+
 // A stop of the line lies within a hair's breadth of one of the path's points.
 const NEAR = 0.0001;
 

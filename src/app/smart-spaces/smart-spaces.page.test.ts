@@ -131,8 +131,9 @@ describe('the stops screen', () => {
     expect(page.busStops.map((s) => s.name)).toEqual(['Αγορά', 'Λιμάνι', 'Πάρκο', 'Σταθμός']);
     expect(page.filteredBusStops).toEqual(page.busStops);
     expect(page.filteredLines.map((l) => l.line)).toEqual(['N1', '2', '2A', '10']);
-    expect(page.allMarkers.map((m) => m.busStopId)).toEqual(['2', '4', '1']);
+    expect(page.allMarkers.map((m) => m.get('busStopId'))).toEqual(['2', '4', '1']);
     expect(page.allMarkers.map((m) => m.getTitle())).toEqual(['Αγορά', 'Πάρκο', 'Σταθμός']);
+    expect(page.allMarkers.map((m) => page.stopOf(m))).toEqual([answer[2], answer[4], answer[0]]);
   });
 
   it('switches views by the table: markers anew for map and lines, untouched for the list', async () => {
@@ -159,7 +160,7 @@ describe('the stops screen', () => {
       true,
     ]);
     expect(page.allMarkers).not.toBe(first);
-    expect(first.every((m) => m.getMap() === null)).toBe(true);
+    expect(first.every((m) => m.getMap() === null && page.stopOf(m) === undefined)).toBe(true);
     // In the lines view each stop stands on the map by itself.
     expect(page.allMarkers.every((m) => m.getMap() === page.map)).toBe(true);
   });
@@ -186,7 +187,7 @@ describe('the stops screen', () => {
       { lat: 39.361, lng: 22.941 },
       { lat: 39.38, lng: 22.96 },
     ]);
-    expect(page.allMarkers.map((m) => `${m.busStopId} ${m.getVisible()}`)).toEqual([
+    expect(page.allMarkers.map((m) => `${m.get('busStopId')} ${m.getVisible()}`)).toEqual([
       '2 true',
       '4 true',
       '1 false',

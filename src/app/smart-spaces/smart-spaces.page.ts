@@ -1,15 +1,5 @@
 import { FailureNoticeComponent } from '../shared/failure-notice.component';
-import {
-  type AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  type ElementRef,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import {
   type InfiniteScrollCustomEvent,
   IonButton,
@@ -19,24 +9,21 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   ModalController,
-  type ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { navigate, search } from 'ionicons/icons';
-import { type Observable, finalize } from 'rxjs';
+import { finalize } from 'rxjs';
 import { MapStyleButtonComponent } from '../maps/map-buttons';
+import { CancellingMapScreenPage } from '../maps/map-screen-page';
 import { MAP_SCREENS } from '../maps/map-screens';
-import { styleMap1, styleMap2 } from '../maps/map-styles';
-import { MapsLoader } from '../maps/maps-loader';
 import { ScreenMap } from '../maps/screen-map';
-import { settings } from '../settings';
+import { ScreenCatalogue } from '../shared/screen-catalogue';
+import { MapsLoader } from '../maps/maps-loader';
 import { type BusStop } from '../shared/bus-stop';
 import { ExchangeClient } from '../shared/exchange-client';
 import { ControlNames } from '../shared/control-names.service';
-import { type Catalogue } from '../shared/language.service';
 import { asShown } from '../shared/received-values';
-import { ScreenCatalogue } from '../shared/screen-catalogue';
-import { linePath, nearPath, stopsOfLine } from './line-path';
+import { lineDrawing, nearPath } from './line-path';
 import { LineRowsComponent } from './line-rows.component';
 import { StartDestinationModal } from './start-destination.modal';
 import { StopRowsComponent } from './stop-rows.component';
@@ -58,9 +45,6 @@ import { SCREEN_HEADER } from '../shared/screen-header';
 addIcons({ navigate, search });
 
 export type SmartSpacesView = 'map' | 'list' | 'lines';
-
-/** A stop's marker, carrying the stop it stands for. */
-export type StopMarker = google.maps.Marker & { busStopId: unknown; stop: BusStop };
 
 interface PlacedStop {
   stop: BusStop;
@@ -93,48 +77,38 @@ export const LIST_PAGE = 30;
     LineRowsComponent,
   ],
 })
-export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
-  /** A request failed: the screen says so rather than pass for one with nothing to show. */
-  readonly requestFailed = signal(false);
+export class SmartSpacesPage extends CancellingMapScreenPage implements OnInit {
+  protected readonly catalogue = new ScreenCatalogue('spaces');
+  protected readonly screenMap = new ScreenMap(MAP_SCREENS['smart-spaces']);
   readonly names = inject(ControlNames);
   private readonly exchange = inject(ExchangeClient);
   private readonly mapsLoader = inject(MapsLoader);
   private readonly modals = inject(ModalController);
   private readonly sheets = new OneSheet();
-  private readonly catalogue = new ScreenCatalogue('spaces');
-  private readonly screenMap = new ScreenMap(MAP_SCREENS['smart-spaces']);
-  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly highlighted = new Set(stopLists.highlightedStopCodes);
-  private left = false;
   private busStopNames: string[] = [];
+  /** The stop each marker of `allMarkers` stands for. */
+  private stopOfMarker = new Map<google.maps.Marker, BusStop>();
 
   readonly excludedStopIds = stopLists.excludedStopIds;
   readonly highlightedStopCodes = stopLists.highlightedStopCodes;
-  readonly styleMap1 = styleMap1;
-  readonly styleMap2 = styleMap2;
-  readonly center = settings.cityCentre;
+  private readonly activeViewState = signal<SmartSpacesView>('map');
   readonly state = {
     busStops: signal<BusStop[]>([]),
     filteredBusStops: signal<BusStop[]>([]),
     searchTerm: signal(''),
     filteredLines: signal<LineEntry[]>([]),
-    activeView: signal<SmartSpacesView>('map'),
-    mapVisible: signal(true),
-    listVisible: signal(false),
-    linesVisible: signal(false),
+    activeView: this.activeViewState.asReadonly(),
+    mapVisible: computed(() => this.activeViewState() === 'map'),
+    listVisible: computed(() => this.activeViewState() === 'list'),
+    linesVisible: computed(() => this.activeViewState() === 'lines'),
     listLength: signal(LIST_PAGE),
   };
   /** The rows put on the page so far; the same list until the stops or the page count change. */
   readonly listRows = computed(() => this.state.filteredBusStops().slice(0, this.state.listLength()));
-  allMarkers: StopMarker[] = [];
+  allMarkers: google.maps.Marker[] = [];
   linePolyline: google.maps.Polyline | null = null;
 
-  get data(): Catalogue | undefined {
-    return this.catalogue.data();
-  }
-  get destroy$(): Observable<void> {
-    return this.screenMap.destroy$;
-  }
   get busStops(): BusStop[] {
     return this.state.busStops();
   }
@@ -162,52 +136,23 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   get linesVisible(): boolean {
     return this.state.linesVisible();
   }
-  get map(): google.maps.Map | undefined {
-    return this.screenMap.map;
-  }
-  get googleMaps(): typeof google.maps | undefined {
-    return this.screenMap.googleMaps;
-  }
-  get loading(): HTMLIonLoadingElement | null {
-    return this.screenMap.loading;
-  }
   get loadingBusMessage(): string {
     return this.catalogue.text('loadingBusMessage');
   }
 
   ngOnInit(): void {
     this.catalogue.listen();
-    this.screenMap.onLeave(() => (this.left = true));
     void this.loadTranslation();
   }
 
-  ngAfterViewInit(): void {
-    void this.loadMap();
-  }
-
-  ionViewWillLeave(): void {
-    this.screenMap.leave();
-  }
-
-  loadTranslation(): Promise<boolean> {
-    return this.catalogue.loadTranslation();
-  }
-
-  text(key: string): string {
-    return this.catalogue.text(key);
+  /** The stop a marker of `allMarkers` stands for. */
+  stopOf(marker: google.maps.Marker): BusStop | undefined {
+    return this.stopOfMarker.get(marker);
   }
 
   showMoreRows(event: Event): void {
     this.state.listLength.update((length) => length + LIST_PAGE);
     void (event as InfiniteScrollCustomEvent).target.complete();
-  }
-
-  presentLoading(): Promise<void> {
-    return this.screenMap.presentLoading(this.data);
-  }
-
-  dismissLoading(): Promise<void> {
-    return this.screenMap.dismissLoading();
   }
 
   async loadMap(): Promise<void> {
@@ -221,7 +166,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     }
     if (this.left) return;
     const here = await this.screenMap.devicePosition();
-    if (this.left || !(await this.screenMap.make(this.mapElement().nativeElement, here))) return;
+    if (this.left || !(await this.screenMap.make(this.mapElement()?.nativeElement, here))) return;
     if (here) this.screenMap.placeUserMarker(here, 'You are here!');
     this.fetchBusStops();
   }
@@ -273,18 +218,20 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
       ({ stop }) => void this.openBusStopModal(stop),
       { unclustered },
     );
-    this.allMarkers = made.map((each, i) => {
-      const marker = each as StopMarker;
+    this.stopOfMarker = new Map();
+    made.forEach((marker, i) => {
       const { stop } = placed[i] as PlacedStop;
-      marker.busStopId = stop.stopId;
-      marker.stop = stop;
-      return marker;
+      // Kept through the SDK's own key-value store: the marker object itself gets no fields of ours.
+      marker.set('busStopId', stop.stopId);
+      this.stopOfMarker.set(marker, stop);
     });
+    this.allMarkers = made;
   }
 
   clearMarkers(): void {
     this.screenMap.clearMarkers();
     this.allMarkers = [];
+    this.stopOfMarker = new Map();
   }
 
   onMapButtonClick(): void {
@@ -358,42 +305,16 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     );
   }
 
-  presentMapStyleOptions(): Promise<void> {
-    return this.screenMap.presentMapStyleOptions(this.data);
-  }
-
-  setMapStyle(name: string): void {
-    this.screenMap.setMapStyle(name);
-  }
-
   private showLine(entry: LineEntry, answer: unknown): void {
-    if (!Array.isArray(answer)) {
-      console.warn('Invalid stops response');
+    const { path, warning } = lineDrawing(answer, entry);
+    if (!path) {
+      console.warn(warning);
       return;
     }
-    const stops = stopsOfLine(answer, entry);
-    if (stops.length === 0) {
-      console.warn('No stops found for the selected line and direction');
-      return;
-    }
-    const path = linePath(stops);
-    // Stops found but none placed: no path to draw or to move the map to.
-    if (path.length === 0) {
-      console.warn('No stop of the selected line and direction has coordinates');
-      return;
-    }
-    const maps = this.googleMaps;
     const map = this.map;
-    if (!maps || !map) return;
-    this.linePolyline?.setMap(null);
-    this.linePolyline = new maps.Polyline({
-      path,
-      geodesic: true,
-      strokeColor: LINE_COLOR,
-      strokeOpacity: 1,
-      strokeWeight: 4,
-      map,
-    });
+    if (!map) return;
+    const line = { path, geodesic: true, strokeColor: LINE_COLOR, strokeOpacity: 1, strokeWeight: 4 };
+    this.linePolyline = this.screenMap.replaceLines([line])[0] ?? null;
     this.adjustMapToPolyline(path);
     this.showOnlyPolylineMarkers(path);
     map.panTo(path[0] as google.maps.LatLngLiteral);
@@ -401,9 +322,6 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   }
 
   private showView(view: SmartSpacesView): void {
-    this.state.activeView.set(view);
-    this.state.mapVisible.set(view === 'map');
-    this.state.listVisible.set(view === 'list');
-    this.state.linesVisible.set(view === 'lines');
+    this.activeViewState.set(view);
   }
 }

@@ -1,5 +1,5 @@
 import { type BusStop } from '../shared/bus-stop';
-import { isNearPath, linePath, stopsOfLine } from './line-path';
+import { isNearPath, lineDrawing, linePath, stopsOfLine } from './line-path';
 import {
   HIGHLIGHTED_ICON,
   type LineEntry,
@@ -219,6 +219,32 @@ describe('a line path', () => {
       { lat: 39.37, lng: 22.95 },
       { lat: 39.35, lng: 22.93 },
     ]);
+  });
+
+  it.each([
+    [
+      'the path of its placed stops',
+      answer,
+      {
+        path: [
+          { lat: 39.37, lng: 22.95 },
+          { lat: 39.35, lng: 22.93 },
+        ],
+      },
+    ],
+    ['a warning for an answer that is no list', { stops: answer }, { warning: 'Invalid stops response' }],
+    [
+      'a warning when no stop serves the line',
+      [answer[1]],
+      { warning: 'No stops found for the selected line and direction' },
+    ],
+    [
+      'a warning when no stop of the line has coordinates',
+      [answer[3]],
+      { warning: 'No stop of the selected line and direction has coordinates' },
+    ],
+  ])('a line answer gives %s', (_case, lineAnswer, drawing) => {
+    expect(lineDrawing(lineAnswer, entry)).toEqual(drawing);
   });
 
   const path = [

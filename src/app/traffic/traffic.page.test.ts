@@ -34,8 +34,11 @@ function fakeMaps() {
       }
     },
     Polyline: class {
-      constructor(options: google.maps.PolylineOptions) {
+      constructor(readonly options: google.maps.PolylineOptions) {
         lines.push(options);
+      }
+      setMap(map: google.maps.Map | null) {
+        this.options.map = map;
       }
     },
     LatLngBounds: Bounds,
@@ -73,7 +76,7 @@ describe('the traffic screen', () => {
     const read = http.expectOne('assets/json/traffic_greek.json');
     if (catalogue) read.flush(catalogue);
     else read.flush('missing', { status: 404, statusText: 'Not Found' });
-    return { page: fixture.componentInstance, http, lines, fitted, shown, ready: () => sdkReady(sdk) };
+    return { fixture, http, lines, fitted, shown, ready: () => sdkReady(sdk) };
   }
 
   const answer = [
@@ -105,7 +108,7 @@ describe('the traffic screen', () => {
 
   it('asks once with its three headers and an unencoded instant, and draws an early answer once the map is made', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { http, lines, fitted, shown, ready } = open({ loadingTrafficMessage: 'Φόρτωση...' });
+    const { fixture, http, lines, fitted, shown, ready } = open({ loadingTrafficMessage: 'Φόρτωση...' });
     const request = await vi.waitFor(() => http.expectOne((r) => r.url.startsWith(TRAFFIC)));
     expect(request.request.url).toMatch(/\?from=\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(request.request.headers.get('Accept')).toBe('application/json');
@@ -138,6 +141,10 @@ describe('the traffic screen', () => {
     ]);
     expect(console.warn).toHaveBeenCalledWith('Missing geometry for route:', 'B');
     http.expectNone((r) => r.url.startsWith(TRAFFIC));
+
+    // The lines go with the screen's map.
+    fixture.destroy();
+    expect(lines.map((line) => line.map)).toEqual([null, null]);
   });
 
   it('keeps the view when no entry has a line', async () => {

@@ -1,8 +1,8 @@
-import { InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { settings } from '../settings';
-import { secretsOf } from '../shared/redact';
-import { REQUEST_TIMEOUT_MS, RequestFailure, describeFailure } from '../shared/service-request';
+import { secretsOf } from './redact';
+import { REQUEST_TIMEOUT_MS, RequestFailure, describeFailure } from './service-request';
 
 type NativeHttp = Pick<typeof CapacitorHttp, 'get'>;
 
@@ -82,5 +82,21 @@ export async function wildfireGet(
     throw error instanceof RequestFailure ? error : describeFailure(error, secrets);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** The wildfire-sensor service, through the phone's own HTTP stack. */
+@Injectable({ providedIn: 'root' })
+export class WildfireClient {
+  private readonly http = inject(NATIVE_HTTP);
+
+  /** The first page of the sensors. */
+  sensors(): Promise<HttpResponse> {
+    return wildfireGet(this.http, SENSORS_PATH, sensorsQuery());
+  }
+
+  /** The first page of the latest measurements of one UTC day (YYYY-MM-DD). */
+  latestMeasurements(day: string): Promise<HttpResponse> {
+    return wildfireGet(this.http, MEASUREMENTS_PATH, measurementsQuery(day));
   }
 }

@@ -1,0 +1,30 @@
+import type { MarkerIcon } from './map-screens';
+
+/** What a screen says about one of its records' markers. */
+export interface DataMarker {
+  position: google.maps.LatLngLiteral;
+  title: string;
+  /** Defaults to the row's one data-marker icon. */
+  icon?: MarkerIcon;
+  visible?: boolean;
+}
+
+export function markerIcon(maps: typeof google.maps, icon: MarkerIcon): google.maps.Icon {
+  return { url: icon.url, scaledSize: new maps.Size(icon.width, icon.height) };
+}
+
+/** A marker as the screen wants it, on the map or, for the clusterer to place, on none. */
+export function newDataMarker(
+  maps: typeof google.maps,
+  map: google.maps.Map | null,
+  wanted: DataMarker,
+  icon: MarkerIcon | undefined,
+): google.maps.Marker {
+  return new maps.Marker({
+    position: wanted.position,
+    title: wanted.title,
+    map,
+    ...(icon ? { icon: markerIcon(maps, icon) } : {}),
+    ...(wanted.visible === undefined ? {} : { visible: wanted.visible }),
+  });
+}

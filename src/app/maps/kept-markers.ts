@@ -1,0 +1,175 @@
+import { type DataMarker, markerIcon, newDataMarker } from './data-marker';
+import type { MarkerIcon } from './map-screens';
+
+type Tap<T> = (record: T, marker: google.maps.Marker) => void;
+
+/** Listens to a marker's taps, which answer only while its map is the current one. */
+export type ListenToTaps = (marker: google.maps.Marker, answer: () => void) => google.maps.MapsEventListener;
+
+/** A marker that may be reused, with what it was last told and the record its tap opens. */
+interface KeptMarker {
+  readonly marker: google.maps.Marker;
+  tap: google.maps.MapsEventListener | null;
+  /** The latest drawing's tap handler. */
+  answer: Tap<unknown> | undefined;
+  record: unknown;
+  lat: number;
+  lng: number;
+  title: string;
+  icon: MarkerIcon | undefined;
+  visible: boolean | undefined;
+  /** The drawing that last placed it. */
+  drawing: number;
+}
+
+/** One drawing's records, as `ScreenMap.replaceMarkers` is given them. */
+export interface KeyedDrawing<T> {
+  readonly records: readonly T[];
+  readonly place: (record: T, index: number) => DataMarker | null;
+  readonly keyOf: (record: T) => string;
+  readonly tap: Tap<T> | undefined;
+  /** The row's one data-marker icon, for a record that names none. */
+  readonly rowIcon: MarkerIcon | undefined;
+}
+
+export interface DrawnMarkers {
+  readonly made: google.maps.Marker[];
+  /** The same markers as before, in the same order, at the same places: the clusterer need not relearn. */
+  readonly same: boolean;
+}
+
+const sameIcon = (a: MarkerIcon | undefined, b: MarkerIcon | undefined) =>
+  a === b || (!!a && !!b && a.url === b.url && a.width === b.width && a.height === b.height);
+
+/**
+ * The markers of the latest keyed drawing by their record's key, kept for the next one: a record whose key
+ * the previous drawing had keeps that marker, moved, re-dressed and re-bound to the new record, so that a
+ * redraw of a city's worth makes and listens to only the markers that are new.
+ */
+export class KeptMarkers {
+  private keyed = new Map<string, KeptMarker>();
+  private drawing = 0;
+
+  constructor(
+    private readonly maps: typeof google.maps,
+    /** Where new markers go: the map, or none while a clusterer places them. */
+    private readonly target: google.maps.Map | null,
+    private readonly listen: ListenToTaps,
+  ) {}
+
+  get size(): number {
+    return this.keyed.size;
+  }
+
+  /** Places the drawing; `previous` is what the screen showed, to tell whether anything changed. */
+  draw<T>(drawn: KeyedDrawing<T>, previous: readonly google.maps.Marker[]): DrawnMarkers {
+    const { records, place, keyOf, tap, rowIcon } = drawn;
+    const drawing = ++this.drawing;
+    const made: google.maps.Marker[] = [];
+    let same = true;
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i] as T;
+      const wanted = place(record, i);
+      if (!wanted) continue;
+      const icon = wanted.icon ?? rowIcon;
+      const named = keyOf(record);
+      let key = named;
+      let kept = this.keyed.get(key);
+      // A key met twice in one answer: each twin gets a marker of its own, under a numbered key.
+      for (let twin = 2; kept?.drawing === drawing; twin++) {
+        key = `${named}\u0000${twin}`;
+        kept = this.keyed.get(key);
+      }
+      if (kept) {
+        // Every kept marker is re-dressed, whatever the clusterer has already been found to need.
+        const stayed = this.redress(kept, wanted, icon);
+        same &&= stayed;
+        kept.record = record;
+        kept.drawing = drawing;
+        this.bindTap(kept, tap);
+      } else {
+        kept = this.keptMarker(record, wanted, icon, drawing, tap);
+        this.keyed.set(key, kept);
+        same = false;
+      }
+      same &&= previous[made.length] === kept.marker;
+      made.push(kept.marker);
+    }
+    same &&= made.length === previous.length;
+    // Each placed marker has a key of its own; when they are all the keys, none is left over.
+    const leftOver = made.length < this.keyed.size ? this.keyed : [];
+    for (const [key, kept] of leftOver) {
+      if (kept.drawing === drawing) continue;
+      kept.marker.setMap(null);
+      kept.tap?.remove();
+      this.keyed.delete(key);
+    }
+    return { made, same };
+  }
+
+  /** Forgets every kept marker and hands back their taps' listeners, for the caller to end. */
+  forget(): google.maps.MapsEventListener[] {
+    const taps: google.maps.MapsEventListener[] = [];
+    for (const kept of this.keyed.values()) if (kept.tap) taps.push(kept.tap);
+    this.keyed = new Map();
+    return taps;
+  }
+
+  private keptMarker<T>(
+    record: T,
+    wanted: DataMarker,
+    icon: MarkerIcon | undefined,
+    drawing: number,
+    tap: Tap<T> | undefined,
+  ): KeptMarker {
+    const marker = newDataMarker(this.maps, this.target, wanted, icon);
+    const kept: KeptMarker = {
+      marker,
+      tap: null,
+      answer: undefined,
+      record,
+      lat: wanted.position.lat,
+      lng: wanted.position.lng,
+      title: wanted.title,
+      icon,
+      visible: wanted.visible,
+      drawing,
+    };
+    this.bindTap(kept, tap);
+    return kept;
+  }
+
+  /**
+   * The tap reads the record and handler of the latest drawing, so a reused marker opens what it now stands
+   * for, as a marker placed anew would; a drawing without a handler leaves it deaf to taps.
+   */
+  private bindTap<T>(kept: KeptMarker, tap: Tap<T> | undefined): void {
+    kept.answer = tap as KeptMarker['answer'];
+    if (tap && !kept.tap) kept.tap = this.listen(kept.marker, () => kept.answer?.(kept.record, kept.marker));
+    if (!tap && kept.tap) {
+      kept.tap.remove();
+      kept.tap = null;
+    }
+  }
+
+  /** Brings a kept marker to what is wanted now; false when it moved, which the clusterer must learn. */
+  private redress(kept: KeptMarker, wanted: DataMarker, icon: MarkerIcon | undefined): boolean {
+    const { marker } = kept;
+    const stayed = kept.lat === wanted.position.lat && kept.lng === wanted.position.lng;
+    if (!stayed) {
+      marker.setPosition(wanted.position);
+      kept.lat = wanted.position.lat;
+      kept.lng = wanted.position.lng;
+    }
+    if (kept.title !== wanted.title) marker.setTitle((kept.title = wanted.title));
+    if (!sameIcon(kept.icon, icon)) {
+      marker.setIcon(icon ? markerIcon(this.maps, icon) : null);
+      kept.icon = icon;
+    }
+    if (kept.visible !== wanted.visible) {
+      marker.setVisible(wanted.visible ?? true);
+      kept.visible = wanted.visible;
+    }
+    return stayed;
+  }
+}
