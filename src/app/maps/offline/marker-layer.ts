@@ -1,21 +1,10 @@
+import { ElementPool, type MarkerElements } from './element-pool';
 import type { OfflineMarker } from './marker';
 import { labelMiddle, stackingOf } from './marker-geometry';
 import { MarkerTiles } from './marker-tiles';
 import { type PaneFrame, inPane, px } from './pane';
 import { PointGrid } from './point-grid';
 import { type WorldBox, boxHolds, boxInside, widen } from './world-box';
-
-/** The elements that stand for one marker while it is in sight; handed on to another marker once it leaves. */
-export interface MarkerElements {
-  image: HTMLImageElement;
-  label?: HTMLSpanElement;
-  /** Whether the image is placed hanging from the middle of its bottom edge, its size being unknown. */
-  hangs?: boolean;
-  /** The image's looks, stacking and label as last written, so that a marker taking over the elements writes only what differs. */
-  looks: string;
-  z: string;
-  labelLooks: string;
-}
 
 // Where many markers are near the view, they are drawn on tiles and the markers this many CSS pixels beyond
 // the view have elements once the view rests.
@@ -32,8 +21,6 @@ const SPARSE_BELOW = 300;
 // Elements are made and placed a slice at a time, so that no frame holds a long task.
 const ELEMENT_BUDGET_MS = 6;
 const ELEMENTS_BETWEEN_CLOCKS = 16;
-// Elements let go by markers leaving the view are kept for those entering it, up to this many.
-const SPARE_ELEMENTS = 512;
 // From this many elements removed at once, the layer leaves the page while they go, which costs one change.
 const BULK_REMOVAL = 64;
 // From this many elements to make or place at once, they are made out of the page.
@@ -60,9 +47,7 @@ export class MarkerLayer {
   private readonly drawn: OfflineMarker[] = [];
   /** Markers whose elements are to be made, dressed or placed once the view rests. */
   private pending: OfflineMarker[] = [];
-  /** Spare elements by the address their image shows, so that a marker taking one rarely loads an image. */
-  private readonly spare = new Map<string, MarkerElements[]>();
-  private spareCount = 0;
+  private readonly pool: ElementPool;
   private readonly markerOf = new WeakMap<Element, OfflineMarker>();
   /** The box whose markers are to have elements, in world pixels at zoom 0; null before the first rest. */
   private elementBox: WorldBox | null = null;
@@ -90,6 +75,7 @@ export class MarkerLayer {
   ) {
     this.element = doc.createElement('div');
     this.element.className = 'om-markers';
+    this.pool = new ElementPool(doc);
     this.tiles = new MarkerTiles(doc, this.grid, pixelRatio, schedule, scheduleQuietly);
   }
 
@@ -295,7 +281,7 @@ export class MarkerLayer {
   }
 
   private attach(marker: OfflineMarker): void {
-    const elements = this.takeSpare(marker.art.url) ?? this.createElements();
+    const elements = this.pool.take(marker.art.url);
     marker.elements = elements;
     marker.drawnSlot = this.drawn.length;
     this.drawn.push(marker);
@@ -319,12 +305,7 @@ export class MarkerLayer {
     }
     marker.drawnSlot = -1;
     marker.elements = null;
-    if (this.spareCount === SPARE_ELEMENTS) return;
-    const url = elements.image.getAttribute('src') ?? '';
-    const list = this.spare.get(url);
-    if (list) list.push(elements);
-    else this.spare.set(url, [elements]);
-    this.spareCount++;
+    this.pool.give(elements);
   }
 
   /** Many removals in one task take the layer out of the page first, so that they cost it one change. */
@@ -346,23 +327,6 @@ export class MarkerLayer {
     if (!place || this.building) return;
     this.detachedFrom = null;
     place.parent.insertBefore(this.element, place.next);
-  }
-
-  private takeSpare(url: string): MarkerElements | undefined {
-    let list = this.spare.get(url);
-    if (!list?.length) list = this.spare.values().next().value;
-    const elements = list?.pop();
-    if (elements) this.spareCount--;
-    if (list?.length === 0) for (const [key, value] of this.spare) if (value === list) this.spare.delete(key);
-    return elements;
-  }
-
-  private createElements(): MarkerElements {
-    const image = this.doc.createElement('img');
-    image.className = 'om-marker';
-    image.decoding = 'async';
-    image.draggable = false;
-    return { image, looks: '', z: '', labelLooks: '' };
   }
 
   /** Writes everything about a marker's elements except where they are. */

@@ -1,7 +1,8 @@
 import { OfflineMVCObject } from './events';
 import { type OfflineLatLng, toLatLng } from './lat-lng';
 import { type MarkerArt, markerArt } from './marker-icon';
-import type { MarkerElements, MarkerLayer } from './marker-layer';
+import type { MarkerElements } from './element-pool';
+import type { MarkerLayer } from './marker-layer';
 import { type WorldPoint, project } from './mercator';
 import { type OfflineMap, offlineMapOf } from './offline-map';
 
