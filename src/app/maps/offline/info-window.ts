@@ -1,19 +1,12 @@
 import { OfflineMVCObject, trigger } from './events';
 import { type OfflineLatLng, toLatLng } from './lat-lng';
 import { OfflineMarker } from './marker';
+import { type InfoWindowPlacement } from './map-renderer';
 import { type WorldPoint, project } from './mercator';
 import { OfflineMap, offlineMapOf } from './offline-map';
 
 type Content = string | Element | Text | null | undefined;
 type MapArgument = google.maps.Map | google.maps.StreetViewPanorama | null | undefined;
-
-/** What the renderer needs to place a window: its element, the point it hangs from and its offset. */
-export interface InfoWindowPlacement {
-  readonly element: HTMLElement;
-  readonly offset: { width: number; height: number };
-  anchor(): OfflineMarker | null;
-  spot(): WorldPoint | null;
-}
 
 function isOpenOptions(value: object): value is google.maps.InfoWindowOpenOptions {
   return !(value instanceof OfflineMap);

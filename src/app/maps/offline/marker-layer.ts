@@ -1,5 +1,5 @@
 import { ElementPool, type MarkerElements } from './element-pool';
-import type { OfflineMarker } from './marker';
+import type { DrawnMarker } from './drawn-marker';
 import { labelMiddle, stackingOf } from './marker-geometry';
 import { MarkerTiles } from './marker-tiles';
 import { type PaneFrame, inPane, px } from './pane';
@@ -40,15 +40,15 @@ const DENSE_SETTLE_MS = 600;
 export class MarkerLayer {
   readonly element: HTMLDivElement;
   readonly tiles: MarkerTiles;
-  private readonly grid = new PointGrid<OfflineMarker>();
+  private readonly grid = new PointGrid<DrawnMarker>();
   /** Markers put on the map since the last frame, filed at the next. */
-  private arrivals: OfflineMarker[] = [];
-  private readonly changed = new Set<OfflineMarker>();
-  private readonly drawn: OfflineMarker[] = [];
+  private arrivals: DrawnMarker[] = [];
+  private readonly changed = new Set<DrawnMarker>();
+  private readonly drawn: DrawnMarker[] = [];
   /** Markers whose elements are to be made, dressed or placed once the view rests. */
-  private pending: OfflineMarker[] = [];
+  private pending: DrawnMarker[] = [];
   private readonly pool: ElementPool;
-  private readonly markerOf = new WeakMap<Element, OfflineMarker>();
+  private readonly markerOf = new WeakMap<Element, DrawnMarker>();
   /** The box whose markers are to have elements, in world pixels at zoom 0; null before the first rest. */
   private elementBox: WorldBox | null = null;
   /** The box is to be worked out again at the next rest. */
@@ -80,24 +80,24 @@ export class MarkerLayer {
   }
 
   /** The marker an element stands for, for the one delegated tap listener. */
-  markerAt(target: EventTarget | null): OfflineMarker | undefined {
+  markerAt(target: EventTarget | null): DrawnMarker | undefined {
     const marker = target instanceof Element ? this.markerOf.get(target) : undefined;
     return marker?.layer === this ? marker : undefined;
   }
 
   /** The marker drawn on top under a world point, for taps where no element stands yet. */
-  markerUnder(world: { x: number; y: number }): OfflineMarker | undefined {
+  markerUnder(world: { x: number; y: number }): DrawnMarker | undefined {
     return this.tiles.markerAt(world);
   }
 
-  add(marker: OfflineMarker): void {
+  add(marker: DrawnMarker): void {
     marker.layer = this;
     marker.order = this.arrived++;
     this.arrivals.push(marker);
     this.schedule();
   }
 
-  remove(marker: OfflineMarker): void {
+  remove(marker: DrawnMarker): void {
     if (marker.layer !== this) return;
     marker.layer = null;
     this.tiles.changedAt(marker.tiledAt);
@@ -108,7 +108,7 @@ export class MarkerLayer {
   }
 
   /** The marker moved or changed its looks; it is drawn anew at the next frame. */
-  change(marker: OfflineMarker): void {
+  change(marker: DrawnMarker): void {
     if (marker.layer !== this) return;
     this.changed.add(marker);
     this.schedule();
@@ -196,7 +196,7 @@ export class MarkerLayer {
   }
 
   /** Brings one changed marker up to date: filed where it is, drawn anew, and its element kept only if wanted. */
-  private settle(marker: OfflineMarker): void {
+  private settle(marker: DrawnMarker): void {
     if (marker.layer !== this) return;
     if (this.grid.has(marker)) this.grid.move(marker);
     else this.grid.insert(marker);
@@ -210,7 +210,7 @@ export class MarkerLayer {
     else if (marker.elements) this.release(marker);
   }
 
-  private wanted(marker: OfflineMarker): boolean {
+  private wanted(marker: DrawnMarker): boolean {
     const world = marker.world;
     return (
       marker.layer === this &&
@@ -221,7 +221,7 @@ export class MarkerLayer {
     );
   }
 
-  private queue(marker: OfflineMarker): void {
+  private queue(marker: DrawnMarker): void {
     if (marker.pendingElements) return;
     marker.pendingElements = true;
     this.pending.push(marker);
@@ -280,7 +280,7 @@ export class MarkerLayer {
     }
   }
 
-  private attach(marker: OfflineMarker): void {
+  private attach(marker: DrawnMarker): void {
     const elements = this.pool.take(marker.art.url);
     marker.elements = elements;
     marker.drawnSlot = this.drawn.length;
@@ -292,7 +292,7 @@ export class MarkerLayer {
     this.dress(marker);
   }
 
-  private release(marker: OfflineMarker): void {
+  private release(marker: DrawnMarker): void {
     const elements = marker.elements!;
     this.countRemoval();
     elements.image.remove();
@@ -330,7 +330,7 @@ export class MarkerLayer {
   }
 
   /** Writes everything about a marker's elements except where they are. */
-  private dress(marker: OfflineMarker): void {
+  private dress(marker: DrawnMarker): void {
     const elements = marker.elements!;
     const { image } = elements;
     const art = marker.art;
@@ -361,7 +361,7 @@ export class MarkerLayer {
     this.dressLabel(marker, elements, z);
   }
 
-  private dressLabel(marker: OfflineMarker, elements: MarkerElements, z: string): void {
+  private dressLabel(marker: DrawnMarker, elements: MarkerElements, z: string): void {
     const drawn = marker.labelSpec();
     if (!drawn) {
       elements.label?.remove();
@@ -382,7 +382,7 @@ export class MarkerLayer {
     label.style.zIndex = z;
   }
 
-  private place(marker: OfflineMarker): void {
+  private place(marker: DrawnMarker): void {
     const elements = marker.elements!;
     const world = marker.world!;
     const art = marker.art;

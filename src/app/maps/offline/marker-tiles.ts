@@ -1,4 +1,4 @@
-import type { OfflineMarker } from './marker';
+import type { DrawnMarker } from './drawn-marker';
 import { paintOrder } from './marker-geometry';
 import { type PaneFrame, type PaneLayer, inPane, px } from './pane';
 import { type MarkerSource, TilePainter } from './tile-painter';
@@ -41,7 +41,7 @@ export class MarkerTiles implements PaneLayer {
   private readonly shown = new Set<Tile>();
   /** Tiles in sight whose markers changed since a slow drawing, to be drawn again once their turn comes. */
   private readonly overdue = new Set<Tile>();
-  private arrivals: OfflineMarker[] = [];
+  private arrivals: DrawnMarker[] = [];
   private frames = 0;
   private overdueTimer: ReturnType<typeof setTimeout> | undefined;
   private changedBoxes: WorldBox[] = [];
@@ -113,7 +113,7 @@ export class MarkerTiles implements PaneLayer {
   }
 
   /** A marker was put on the map: the tiles it reaches take it on top, or are drawn again. */
-  arrived(marker: OfflineMarker): void {
+  arrived(marker: DrawnMarker): void {
     if (this.everythingChanged || !this.enabled || !marker.getVisible()) return;
     if (this.arrivals.length >= MOST_ARRIVALS) return this.changedAt(marker.world);
     this.arrivals.push(marker);
@@ -170,7 +170,7 @@ export class MarkerTiles implements PaneLayer {
   }
 
   /** The topmost visible, clickable marker drawn under a world point, for taps that reach no marker element. */
-  markerAt(world: { x: number; y: number }): OfflineMarker | undefined {
+  markerAt(world: { x: number; y: number }): DrawnMarker | undefined {
     const frame = this.frame;
     if (!frame || !this.enabled) return undefined;
     return this.painter.markerAt(world, frame.scale);

@@ -1,8 +1,8 @@
 import { OfflineMVCObject } from './events';
 import { type OfflineLatLng, toLatLng } from './lat-lng';
 import { type MarkerArt, markerArt } from './marker-icon';
+import type { DrawnMarker } from './drawn-marker';
 import type { MarkerElements } from './element-pool';
-import type { MarkerLayer } from './marker-layer';
 import { type WorldPoint, project } from './mercator';
 import { type OfflineMap, offlineMapOf } from './offline-map';
 
@@ -37,7 +37,8 @@ export class OfflineMarker
       | 'setOpacity'
       | 'getOpacity'
       | 'setOptions'
-    >
+    >,
+    DrawnMarker
 {
   static readonly MAX_ZINDEX = 1_000_000;
 
@@ -56,7 +57,7 @@ export class OfflineMarker
   world: WorldPoint | null = null;
   art: MarkerArt = markerArt(undefined);
   // Kept by the marker layer of the map it is on.
-  layer: MarkerLayer | null = null;
+  layer: object | null = null;
   gridCell = -1;
   gridSlot = -1;
   drawnSlot = -1;

@@ -4,20 +4,12 @@ import { worldPathOf } from './line-geometry';
 import { type WorldPoint } from './mercator';
 import { OfflineMVCArray } from './mvc-array';
 import { type OfflineMap, offlineMapOf } from './offline-map';
-import { strokePaint } from './stroke-paint';
+import { type StrokeStyle, strokePaint } from './stroke-paint';
 
 type PathInput =
   | google.maps.MVCArray<google.maps.LatLng>
   | OfflineMVCArray<OfflineLatLng>
   | (google.maps.LatLng | google.maps.LatLngLiteral)[];
-
-export interface StrokeStyle {
-  /** The colour as drawn, its alpha and the stroke opacity combined; null while no colour could be read. */
-  readonly paint: string | null;
-  readonly weight: number;
-  readonly visible: boolean;
-  readonly clickable: boolean;
-}
 
 const DEFAULT_COLOR = '#000000';
 

@@ -1,4 +1,4 @@
-import type { OfflineMarker } from './marker';
+import type { DrawnMarker } from './drawn-marker';
 import { imageCorner, labelMiddle, paintOrder, reachOf, stackingOf } from './marker-geometry';
 import type { MarkerArt } from './marker-icon';
 import { MarkerSprites, type Sprite } from './marker-sprites';
@@ -9,7 +9,7 @@ import { type WorldBox, scaleBox, widen } from './world-box';
 
 /** Where the tiles find the markers to draw: every one filed near a box, visible or not. */
 export interface MarkerSource {
-  forEachIn(box: WorldBox, visit: (marker: OfflineMarker) => void): void;
+  forEachIn(box: WorldBox, visit: (marker: DrawnMarker) => void): void;
 }
 
 /** What the painter tells the tiles it draws for. */
@@ -48,11 +48,11 @@ export class TilePainter {
   }
 
   /** The topmost visible, clickable marker drawn under a world point at a scale. */
-  markerAt(world: { x: number; y: number }, scale: number): OfflineMarker | undefined {
+  markerAt(world: { x: number; y: number }, scale: number): DrawnMarker | undefined {
     const x = world.x * scale;
     const y = world.y * scale;
     const reach = this.reach / scale;
-    let top: OfflineMarker | undefined;
+    let top: DrawnMarker | undefined;
     this.source.forEachIn(
       widen({ left: world.x, top: world.y, right: world.x, bottom: world.y }, reach),
       (marker) => {
@@ -87,7 +87,7 @@ export class TilePainter {
   }
 
   /** Stamps markers, bottom first, over a tile's drawing; false where that would not show them rightly. */
-  stampOver(tile: Tile, markers: OfflineMarker[]): boolean {
+  stampOver(tile: Tile, markers: DrawnMarker[]): boolean {
     const stamps = tile.stamps;
     if (!stamps) return false;
     const scale = 2 ** tile.zoom;
@@ -215,8 +215,8 @@ export class TilePainter {
    * The visible markers reaching a tile. Of plain markers alike on the same pixel only the one drawn last
    * is kept: it covers the others wholly, and a crowded spot of thousands is then stamped once.
    */
-  private markersToPaint(box: WorldBox, scale: number): OfflineMarker[] {
-    const markers: OfflineMarker[] = [];
+  private markersToPaint(box: WorldBox, scale: number): DrawnMarker[] {
+    const markers: DrawnMarker[] = [];
     const onPixel = new Map<number, number[]>();
     this.source.forEachIn(scaleBox(widen(box, this.reach), 1 / scale), (marker) => {
       if (!marker.getVisible()) return;
@@ -250,7 +250,7 @@ export class TilePainter {
 }
 
 /** A marker's image as stamped on the tile whose box (in layout pixels of its zoom) is given. */
-function stampOf(marker: OfflineMarker, sprite: Sprite, box: WorldBox, scale: number): Stamp {
+function stampOf(marker: DrawnMarker, sprite: Sprite, box: WorldBox, scale: number): Stamp {
   const { width, height } = sprite;
   const corner = imageCorner(marker.art, marker.world!.x * scale, marker.world!.y * scale, width, height);
   return {
@@ -271,7 +271,7 @@ function stampOn(context: CanvasRenderingContext2D, stamp: Stamp): void {
 }
 
 /** The markers bottom first; their stacking is read once each rather than at every comparison. */
-function inPaintOrder(markers: OfflineMarker[]): OfflineMarker[] {
+function inPaintOrder(markers: DrawnMarker[]): DrawnMarker[] {
   const stacking = new Float64Array(markers.length);
   const order = new Float64Array(markers.length);
   markers.forEach((marker, k) => {
