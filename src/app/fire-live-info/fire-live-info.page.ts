@@ -28,6 +28,7 @@ import {
   regionCoordinates,
   removeDuplicateFires as removeDuplicates,
 } from './firms-csv';
+import type { MapsApi, MapsInfoWindow, MapsMap, MapsMarker } from '../maps/maps-api';
 
 /** Satellite fire detections of the last two days over the country, one marker each. */
 @Component({
@@ -53,21 +54,21 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
   readonly regionCoordinates = regionCoordinates;
   geocoder: google.maps.Geocoder | null = null;
   fireMarkers: FireDetection[] = [];
-  openInfoWindow: google.maps.InfoWindow | null = null;
+  openInfoWindow: MapsInfoWindow | null = null;
 
   get data(): Catalogue | undefined {
     return this.catalogue.data();
   }
 
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.screenMap.map;
   }
 
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.screenMap.googleMaps;
   }
 
-  get mapMarkers(): readonly google.maps.Marker[] {
+  get mapMarkers(): readonly MapsMarker[] {
     return this.screenMap.markers;
   }
 
@@ -208,7 +209,7 @@ export class FireLiveInfoPage implements OnInit, AfterViewInit, ViewWillLeave, O
   }
 
   /** The window opens once the address is known, with whatever the geocoder found or the unknown place. */
-  private async showFire(fire: FireDetection, marker: google.maps.Marker): Promise<void> {
+  private async showFire(fire: FireDetection, marker: MapsMarker): Promise<void> {
     this.closeInfoWindow();
     const tap = ++this.fireTaps;
     const geocoder = this.geocoder;

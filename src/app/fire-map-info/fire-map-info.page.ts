@@ -35,6 +35,7 @@ import {
   sensorsQuery,
   wildfireGet,
 } from './wildfire-request';
+import type { MapsApi, MapsInfoWindow, MapsMap, MapsMarker } from '../maps/maps-api';
 
 /** The fire-prediction sensors on a dark map, clustered, each with its latest measurement of the day. */
 @Component({
@@ -57,21 +58,21 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
   readonly center = settings.cityCentre;
   sensors: FireSensor[] = [];
   measurements: FireSensorMeasurement[] = [];
-  openInfoWindow: google.maps.InfoWindow | null = null;
+  openInfoWindow: MapsInfoWindow | null = null;
 
   get data(): Catalogue | undefined {
     return this.catalogue.data();
   }
 
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.screenMap.map;
   }
 
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.screenMap.googleMaps;
   }
 
-  get markers(): readonly google.maps.Marker[] {
+  get markers(): readonly MapsMarker[] {
     return this.screenMap.markers;
   }
 
@@ -170,7 +171,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
     const bounds = new maps.LatLngBounds();
     this.clearMarkers();
     const data = this.data;
-    const windows = new Map<FireSensor, google.maps.InfoWindow>();
+    const windows = new Map<FireSensor, MapsInfoWindow>();
     const made = this.screenMap.addMarkers(
       this.sensors,
       (sensor) => {
@@ -219,7 +220,7 @@ export class FireMapInfoPage implements OnInit, AfterViewInit, ViewWillLeave, On
     this.screenMap.setMapStyle(name);
   }
 
-  private openWindow(window: google.maps.InfoWindow | undefined, marker: google.maps.Marker): void {
+  private openWindow(window: MapsInfoWindow | undefined, marker: MapsMarker): void {
     const map = this.map;
     if (!window || !map) return;
     this.closeInfoWindow();

@@ -21,6 +21,7 @@ import {
 import { presentMapStyleOptions } from './map-style-chooser';
 import { setMapStyle } from './map-styles';
 import { MapsLoader } from './maps-loader';
+import type { MapsApi, MapsMap, MapsMarker } from './maps-api';
 
 /** What a screen says about one of its records' markers. */
 export interface DataMarker {
@@ -33,10 +34,10 @@ export interface DataMarker {
 
 /** A marker that `replaceMarkers` may reuse, with what it was last told and the record its tap opens. */
 interface KeptMarker {
-  readonly marker: google.maps.Marker;
+  readonly marker: MapsMarker;
   tap: google.maps.MapsEventListener | null;
   /** The latest drawing's tap handler. */
-  answer: ((record: unknown, marker: google.maps.Marker) => void) | undefined;
+  answer: ((record: unknown, marker: MapsMarker) => void) | undefined;
   record: unknown;
   lat: number;
   lng: number;
@@ -54,7 +55,7 @@ const sameIcon = (a: MarkerIcon | undefined, b: MarkerIcon | undefined) =>
 const LET_GO_AT_ONCE = 2000;
 
 /** Takes the markers off their map and ends their taps' listeners. */
-function letGo(markers: readonly google.maps.Marker[], taps: readonly google.maps.MapsEventListener[]): void {
+function letGo(markers: readonly MapsMarker[], taps: readonly google.maps.MapsEventListener[]): void {
   if (markers.length + taps.length <= LET_GO_AT_ONCE) {
     for (const tap of taps) tap.remove();
     for (const marker of markers) marker.setMap(null);
@@ -65,16 +66,16 @@ function letGo(markers: readonly google.maps.Marker[], taps: readonly google.map
   );
 }
 
-export function markerIcon(maps: typeof google.maps, icon: MarkerIcon): google.maps.Icon {
+export function markerIcon(maps: MapsApi, icon: MarkerIcon): google.maps.Icon {
   return { url: icon.url, scaledSize: new maps.Size(icon.width, icon.height) };
 }
 
 function newDataMarker(
-  maps: typeof google.maps,
-  map: google.maps.Map | null,
+  maps: MapsApi,
+  map: MapsMap | null,
   wanted: DataMarker,
   icon: MarkerIcon | undefined,
-): google.maps.Marker {
+): MapsMarker {
   return new maps.Marker({
     position: wanted.position,
     title: wanted.title,
@@ -108,15 +109,15 @@ export class ScreenMap {
   private readonly indicator: ScreenLoading | null;
   private readonly lifetime: ScreenLifetime;
 
-  private current?: google.maps.Map;
-  private sdk?: typeof google.maps;
+  private current?: MapsMap;
+  private sdk?: MapsApi;
   private mapListeners: google.maps.MapsEventListener[] = [];
-  private dataMarkers: google.maps.Marker[] = [];
+  private dataMarkers: MapsMarker[] = [];
   private taps: google.maps.MapsEventListener[] = [];
   /** The markers of the latest `replaceMarkers`, by their record's key, kept for the next one. */
   private keyed = new Map<string, KeptMarker>();
   private drawing = 0;
-  private userMarkers: google.maps.Marker[] = [];
+  private userMarkers: MapsMarker[] = [];
   private markerClusterer: MarkerClusterer | null = null;
   private keptPosition?: Promise<LatLng | null>;
   private destroyed = false;
@@ -130,15 +131,15 @@ export class ScreenMap {
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
 
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.current;
   }
 
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.sdk;
   }
 
-  get markers(): readonly google.maps.Marker[] {
+  get markers(): readonly MapsMarker[] {
     return this.dataMarkers;
   }
 
@@ -185,7 +186,7 @@ export class ScreenMap {
   async make(
     element: HTMLElement | null | undefined,
     position?: LatLng | null,
-  ): Promise<google.maps.Map | undefined> {
+  ): Promise<MapsMap | undefined> {
     const target = mapElementOrWarn(element);
     if (!target) return undefined;
     try {
@@ -236,15 +237,15 @@ export class ScreenMap {
   addMarkers<T>(
     records: readonly T[],
     place: (record: T) => DataMarker | null,
-    tap?: (record: T, marker: google.maps.Marker) => void,
+    tap?: (record: T, marker: MapsMarker) => void,
     { unclustered = false }: { unclustered?: boolean } = {},
-  ): google.maps.Marker[] {
+  ): MapsMarker[] {
     const map = this.current;
     const maps = this.sdk;
     if (!map || !maps) return [];
     const clusterer = unclustered ? null : this.markerClusterer;
     const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
-    const made: google.maps.Marker[] = [];
+    const made: MapsMarker[] = [];
     for (const record of records) {
       const wanted = place(record);
       if (!wanted) continue;
@@ -268,8 +269,8 @@ export class ScreenMap {
     records: readonly T[],
     place: (record: T, index: number) => DataMarker | null,
     keyOf: (record: T) => string,
-    tap?: (record: T, marker: google.maps.Marker) => void,
-  ): google.maps.Marker[] {
+    tap?: (record: T, marker: MapsMarker) => void,
+  ): MapsMarker[] {
     const map = this.current;
     const maps = this.sdk;
     if (!map || !maps) return [];
@@ -278,7 +279,7 @@ export class ScreenMap {
     const drawing = ++this.drawing;
     const previous = this.dataMarkers;
     const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
-    const made: google.maps.Marker[] = [];
+    const made: MapsMarker[] = [];
     let same = true;
     for (let i = 0; i < records.length; i++) {
       const record = records[i] as T;
@@ -326,7 +327,7 @@ export class ScreenMap {
   }
 
   /** A marker's tap, answered while its map is the current one: not while a dropped map is let go of. */
-  private onTap(marker: google.maps.Marker, map: google.maps.Map, answer: () => void) {
+  private onTap(marker: MapsMarker, map: MapsMap, answer: () => void) {
     return marker.addListener('click', () => {
       if (this.current === map) answer();
     });
@@ -344,13 +345,13 @@ export class ScreenMap {
   }
 
   private keptMarker<T>(
-    maps: typeof google.maps,
-    map: google.maps.Map,
+    maps: MapsApi,
+    map: MapsMap,
     record: T,
     wanted: DataMarker,
     icon: MarkerIcon | undefined,
     drawing: number,
-    tap: ((record: T, marker: google.maps.Marker) => void) | undefined,
+    tap: ((record: T, marker: MapsMarker) => void) | undefined,
   ): KeptMarker {
     const marker = newDataMarker(maps, this.markerClusterer ? null : map, wanted, icon);
     const kept: KeptMarker = {
@@ -375,8 +376,8 @@ export class ScreenMap {
    */
   private bindTap<T>(
     kept: KeptMarker,
-    map: google.maps.Map,
-    tap: ((record: T, marker: google.maps.Marker) => void) | undefined,
+    map: MapsMap,
+    tap: ((record: T, marker: MapsMarker) => void) | undefined,
   ): void {
     kept.answer = tap as KeptMarker['answer'];
     if (tap && !kept.tap)
@@ -392,7 +393,7 @@ export class ScreenMap {
     kept: KeptMarker,
     wanted: DataMarker,
     icon: MarkerIcon | undefined,
-    maps: typeof google.maps,
+    maps: MapsApi,
   ): boolean {
     const { marker } = kept;
     const stayed = kept.lat === wanted.position.lat && kept.lng === wanted.position.lng;
@@ -452,7 +453,7 @@ export class ScreenMap {
     position: LatLng,
     title: UserMarkerTitle,
     mode: 'added' | 'replaced' = 'added',
-  ): google.maps.Marker | undefined {
+  ): MapsMarker | undefined {
     const map = this.current;
     const maps = this.sdk;
     if (!map || !maps) return undefined;

@@ -51,6 +51,7 @@ import {
   lotSummary,
 } from './municipal-space';
 import { SCREEN_HEADER } from '../shared/screen-header';
+import type { MapsApi, MapsMap } from '../maps/maps-api';
 
 addIcons({ globe });
 
@@ -109,11 +110,11 @@ export class MunicipalParkingSpacesPage implements OnInit, OnDestroy {
     return this.screenMap.userLocation;
   }
 
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.screenMap.map;
   }
 
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.screenMap.googleMaps;
   }
 

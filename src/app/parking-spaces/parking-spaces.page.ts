@@ -47,6 +47,7 @@ import { getMarkerIcon, markerTitle, spotIcon } from './parking-markers';
 import { type ParkingSpace, asParkingSpaces, spotPosition } from './parking-space';
 import { streetSideLists } from './street-side-lists';
 import { SCREEN_HEADER } from '../shared/screen-header';
+import type { MapsApi, MapsMap, MapsMarker } from '../maps/maps-api';
 
 addIcons({ funnel });
 
@@ -96,7 +97,7 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   showMerovanLeft = true;
   showTaskuRight = true;
   showTaskuLeft = true;
-  userLocationMarker: google.maps.Marker | null = null;
+  userLocationMarker: MapsMarker | null = null;
   readonly styleMap1 = styleMap1;
   readonly styleMap2 = styleMap2;
   readonly center = settings.cityCentre;
@@ -117,15 +118,15 @@ export class ParkingSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
     return this.filterModalOpenState();
   }
 
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.screenMap.map;
   }
 
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.screenMap.googleMaps;
   }
 
-  get markers(): readonly google.maps.Marker[] {
+  get markers(): readonly MapsMarker[] {
     return this.screenMap.markers;
   }
 

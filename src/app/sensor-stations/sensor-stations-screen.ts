@@ -52,6 +52,7 @@ import {
 } from './sensor-records';
 import { SCREEN_HEADER } from '../shared/screen-header';
 import { FailureNoticeComponent } from '../shared/failure-notice.component';
+import type { MapsApi, MapsMap } from '../maps/maps-api';
 
 /** The components both station screens' template uses. */
 export const SENSOR_SCREEN_IMPORTS = [
@@ -167,10 +168,10 @@ export abstract class SensorStationsScreen implements OnInit {
   get mapVisible(): boolean {
     return this.view.mapVisible();
   }
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.screenMap.map;
   }
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.screenMap.googleMaps;
   }
 

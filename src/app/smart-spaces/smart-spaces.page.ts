@@ -54,13 +54,14 @@ import { stopsQuery } from './stops-request';
 import { stopLists } from './transit-stop-lists';
 import { OneSheet } from '../shared/one-sheet';
 import { SCREEN_HEADER } from '../shared/screen-header';
+import type { MapsApi, MapsMap, MapsMarker, MapsPolyline } from '../maps/maps-api';
 
 addIcons({ navigate, search });
 
 export type SmartSpacesView = 'map' | 'list' | 'lines';
 
 /** A stop's marker, carrying the stop it stands for. */
-export type StopMarker = google.maps.Marker & { busStopId: unknown; stop: BusStop };
+export type StopMarker = MapsMarker & { busStopId: unknown; stop: BusStop };
 
 interface PlacedStop {
   stop: BusStop;
@@ -127,7 +128,7 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   /** The rows put on the page so far; the same list until the stops or the page count change. */
   readonly listRows = computed(() => this.state.filteredBusStops().slice(0, this.state.listLength()));
   allMarkers: StopMarker[] = [];
-  linePolyline: google.maps.Polyline | null = null;
+  linePolyline: MapsPolyline | null = null;
 
   get data(): Catalogue | undefined {
     return this.catalogue.data();
@@ -162,10 +163,10 @@ export class SmartSpacesPage implements OnInit, AfterViewInit, ViewWillLeave {
   get linesVisible(): boolean {
     return this.state.linesVisible();
   }
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.screenMap.map;
   }
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.screenMap.googleMaps;
   }
   get loading(): HTMLIonLoadingElement | null {

@@ -19,6 +19,7 @@ import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { TRAFFIC_HEADERS, trafficQuery } from './traffic-request';
 import { TRAFFIC_LEGEND, type TrafficColor, getTrafficColor, trafficDrawing } from './traffic-segments';
+import type { MapsApi, MapsMap } from '../maps/maps-api';
 
 const FAILURE_TEXT = 'Error fetching traffic data:';
 
@@ -51,11 +52,11 @@ export class TrafficPage implements OnInit, AfterViewInit, ViewWillLeave {
     return this.catalogue.data();
   }
 
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.screenMap.map;
   }
 
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.screenMap.googleMaps;
   }
 

@@ -1,5 +1,6 @@
 import { createOfflineMaps } from './index';
 import { project, unproject } from './mercator';
+import type { MapsMarker } from '../maps-api';
 
 const CENTRE = { lat: 39.3622, lng: 22.942 };
 const DARK = [{ featureType: 'landscape', elementType: 'geometry.fill', stylers: [{ color: '#212121' }] }];
@@ -25,7 +26,7 @@ function makeMap(options: google.maps.MapOptions = {}, size = { width: 390, heig
 /** Waits for the drawing frame and the idle delay. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
-function record(target: google.maps.MVCObject, names: string[]): string[] {
+function record(target: Pick<google.maps.MVCObject, 'addListener'>, names: string[]): string[] {
   const log: string[] = [];
   for (const name of names) target.addListener(name, () => log.push(name));
   return log;
@@ -172,7 +173,7 @@ describe('offline markers', () => {
   // Elements are handed from marker to marker and rewritten only where they differ: each change must still show.
   const LABEL_CHANGES: {
     name: string;
-    change: (shown: google.maps.Marker, other: google.maps.Marker) => void;
+    change: (shown: MapsMarker, other: MapsMarker) => void;
   }[] = [
     { name: 'a new label text', change: (shown) => shown.setLabel({ text: '7', color: 'red' }) },
     {
@@ -359,7 +360,7 @@ describe('offline markers in and out of sight', () => {
   });
 
   // Many at once leave with the layer out of the page; it must come back in its place, with the rest drawn.
-  const BULK: { name: string; hide: (marker: google.maps.Marker) => void }[] = [
+  const BULK: { name: string; hide: (marker: MapsMarker) => void }[] = [
     { name: 'hidden', hide: (marker) => marker.setVisible(false) },
     { name: 'taken off the map', hide: (marker) => marker.setMap(null) },
   ];

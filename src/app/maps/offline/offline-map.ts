@@ -1,3 +1,4 @@
+import type { MapsMap } from '../maps-api';
 import { OfflineMVCObject, trigger } from './events';
 import { OfflineLatLng, toLatLng } from './lat-lng';
 import { OfflineLatLngBounds, toBounds } from './lat-lng-bounds';
@@ -47,28 +48,7 @@ function insetsOf(padding: number | google.maps.Padding | undefined): Insets {
 }
 
 /** A map drawn in the page with Web-Mercator maths, with the camera calls and events that screens use. */
-export class OfflineMap
-  extends OfflineMVCObject
-  implements
-    Pick<
-      google.maps.Map,
-      | 'setCenter'
-      | 'getCenter'
-      | 'setZoom'
-      | 'getZoom'
-      | 'panTo'
-      | 'panBy'
-      | 'fitBounds'
-      | 'setOptions'
-      | 'setMapTypeId'
-      | 'getMapTypeId'
-      | 'getBounds'
-      | 'getDiv'
-      | 'getProjection'
-    >,
-    RenderSource,
-    GestureTarget
-{
+export class OfflineMap extends OfflineMVCObject implements MapsMap, RenderSource, GestureTarget {
   private center: WorldPoint = project(0, 0);
   private zoom = 0;
   private pinchView: { center: WorldPoint; zoom: number; from: { center: WorldPoint; zoom: number } } | null =

@@ -1,3 +1,4 @@
+import type { MapsMap, MapsPolyline, MapsPolylineOptions } from '../maps-api';
 import { OfflineMVCObject } from './events';
 import { type OfflineLatLng, toLatLng } from './lat-lng';
 import { worldPathOf } from './line-geometry';
@@ -14,12 +15,8 @@ type PathInput =
 const DEFAULT_COLOR = '#000000';
 
 /** A line on the map's line layer; a geodesic line follows the great circle between its points. */
-export class OfflinePolyline
-  extends OfflineMVCObject
-  implements
-    Pick<google.maps.Polyline, 'setMap' | 'getMap' | 'setPath' | 'setOptions' | 'setVisible' | 'getVisible'>
-{
-  private mapArgument: google.maps.Map | null = null;
+export class OfflinePolyline extends OfflineMVCObject implements MapsPolyline {
+  private mapArgument: MapsMap | null = null;
   private engine: OfflineMap | null = null;
   private path = this.newPath([]);
   private world: WorldPoint[] | null = null;
@@ -36,12 +33,12 @@ export class OfflinePolyline
     clickable: true,
   };
 
-  constructor(options?: google.maps.PolylineOptions | null) {
+  constructor(options?: MapsPolylineOptions | null) {
     super();
     this.setOptions(options ?? null);
   }
 
-  setOptions(options: google.maps.PolylineOptions | null): void {
+  setOptions(options: MapsPolylineOptions | null): void {
     if (!options) return;
     if (options.geodesic != null && options.geodesic !== this.geodesic) {
       this.geodesic = options.geodesic;
@@ -57,7 +54,7 @@ export class OfflinePolyline
     if (options.map !== undefined) this.setMap(options.map);
   }
 
-  setMap(map: google.maps.Map | null): void {
+  setMap(map: MapsMap | null): void {
     const next = map ? offlineMapOf(map) : null;
     if (next === this.engine) return;
     this.engine?.drawing.removePolyline(this);
@@ -67,7 +64,7 @@ export class OfflinePolyline
     this.notify('map');
   }
 
-  getMap(): google.maps.Map | null {
+  getMap(): MapsMap | null {
     return this.mapArgument;
   }
 
