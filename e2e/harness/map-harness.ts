@@ -4,6 +4,7 @@ import { setMapStyle, styleMap1 } from '../../src/app/maps/map-styles';
 import { createOfflineMaps } from '../../src/app/maps/offline';
 import { settings } from '../../src/app/settings';
 import { harnessLinePaths, harnessPositions, type Spread } from './harness-data';
+import type { MapsApi, MapsMap, MapsMarker, MapsPolyline } from '../../src/app/maps/maps-api';
 
 export interface HarnessLoad {
   markers: number;
@@ -13,10 +14,10 @@ export interface HarnessLoad {
 }
 
 export interface Harness {
-  maps: typeof google.maps;
-  map: google.maps.Map;
-  markers: google.maps.Marker[];
-  lines: google.maps.Polyline[];
+  maps: MapsApi;
+  map: MapsMap;
+  markers: MapsMarker[];
+  lines: MapsPolyline[];
   clusterer?: MarkerClusterer;
   /** How many times the map has gone idle; tests start recording events once it has settled. */
   idles: number;

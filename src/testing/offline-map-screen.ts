@@ -3,6 +3,7 @@ import { ActionSheetController, LoadingController } from '@ionic/angular';
 import { GEOLOCATION, PLATFORM_NAME } from '../app/maps/device-position';
 import { MapsLoader } from '../app/maps/maps-loader';
 import { createOfflineMaps } from '../app/maps/offline';
+import type { MapsApi, MapsMarker } from '../app/maps/maps-api';
 
 /**
  * What a map screen needs in a unit test: the offline map engine as its SDK, and loading indicators that
@@ -36,14 +37,14 @@ export function offlineMapScreen(): { providers: Provider[]; indicators: { dismi
 }
 
 /** The offline engine with every marker it makes kept, so that a test can find what a screen or clusterer made. */
-export function recordingOfflineMaps(): { maps: typeof google.maps; made: google.maps.Marker[] } {
+export function recordingOfflineMaps(): { maps: MapsApi; made: MapsMarker[] } {
   const offline = createOfflineMaps();
-  const made: google.maps.Marker[] = [];
+  const made: MapsMarker[] = [];
   class RecordedMarker extends offline.Marker {
     constructor(options?: google.maps.MarkerOptions) {
       super(options);
       made.push(this);
     }
   }
-  return { maps: { ...offline, Marker: RecordedMarker } as typeof google.maps, made };
+  return { maps: { ...offline, Marker: RecordedMarker } as MapsApi, made };
 }

@@ -14,6 +14,7 @@ import {
   regionCoordinates,
   removeDuplicateFires as removeDuplicates,
 } from './firms-csv';
+import type { MapsMarker } from '../maps/maps-api';
 
 /** Satellite fire detections of the last two days over the country, one marker each. */
 @Component({
@@ -33,7 +34,7 @@ export class FireLiveInfoPage extends FireMapScreenPage implements OnDestroy {
   geocoder: google.maps.Geocoder | null = null;
   fireMarkers: FireDetection[] = [];
 
-  get mapMarkers(): readonly google.maps.Marker[] {
+  get mapMarkers(): readonly MapsMarker[] {
     return this.screenMap.markers;
   }
 
@@ -114,7 +115,7 @@ export class FireLiveInfoPage extends FireMapScreenPage implements OnDestroy {
   }
 
   /** The window opens once the address is known, with whatever the geocoder found or the unknown place. */
-  private async showFire(fire: FireDetection, marker: google.maps.Marker): Promise<void> {
+  private async showFire(fire: FireDetection, marker: MapsMarker): Promise<void> {
     this.closeInfoWindow();
     const tap = ++this.fireTaps;
     const geocoder = this.geocoder;

@@ -15,6 +15,7 @@ import {
 } from './sensor-answers';
 import { sensorWindow } from './sensor-window';
 import { WildfireClient } from '../shared/wildfire-client';
+import type { MapsMarker, MapsInfoWindow } from '../maps/maps-api';
 
 /** The fire-prediction sensors on a dark map, clustered, each with its latest measurement of the day. */
 @Component({
@@ -35,7 +36,7 @@ export class FireMapInfoPage extends FireMapScreenPage implements OnDestroy {
     this.screenMap.onLeave(() => this.catalogue.stopListening());
   }
 
-  get markers(): readonly google.maps.Marker[] {
+  get markers(): readonly MapsMarker[] {
     return this.screenMap.markers;
   }
 
@@ -90,7 +91,7 @@ export class FireMapInfoPage extends FireMapScreenPage implements OnDestroy {
     const bounds = new maps.LatLngBounds();
     this.clearMarkers();
     const data = this.data;
-    const windows = new Map<FireSensor, google.maps.InfoWindow>();
+    const windows = new Map<FireSensor, MapsInfoWindow>();
     const made = this.screenMap.addMarkers(
       this.sensors,
       (sensor) => {

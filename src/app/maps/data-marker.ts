@@ -1,4 +1,5 @@
 import type { MarkerIcon } from './map-screens';
+import type { MapsApi, MapsMap, MapsMarker } from './maps-api';
 
 /** What a screen says about one of its records' markers. */
 export interface DataMarker {
@@ -9,17 +10,17 @@ export interface DataMarker {
   visible?: boolean;
 }
 
-export function markerIcon(maps: typeof google.maps, icon: MarkerIcon): google.maps.Icon {
+export function markerIcon(maps: MapsApi, icon: MarkerIcon): google.maps.Icon {
   return { url: icon.url, scaledSize: new maps.Size(icon.width, icon.height) };
 }
 
 /** A marker as the screen wants it, on the map or, for the clusterer to place, on none. */
 export function newDataMarker(
-  maps: typeof google.maps,
-  map: google.maps.Map | null,
+  maps: MapsApi,
+  map: MapsMap | null,
   wanted: DataMarker,
   icon: MarkerIcon | undefined,
-): google.maps.Marker {
+): MapsMarker {
   return new maps.Marker({
     position: wanted.position,
     title: wanted.title,

@@ -1,5 +1,6 @@
 import { Directive, type OnInit } from '@angular/core';
 import { CancellingMapScreenPage } from './map-screen-page';
+import type { MapsMap, MapsMarker, MapsInfoWindow } from './maps-api';
 
 /**
  * The two fire maps: the map waits for the catalogue, a tap on the map closes the open window, and every
@@ -8,7 +9,7 @@ import { CancellingMapScreenPage } from './map-screen-page';
 @Directive()
 export abstract class FireMapScreenPage extends CancellingMapScreenPage implements OnInit {
   private catalogueRead: Promise<boolean> = Promise.resolve(false);
-  openInfoWindow: google.maps.InfoWindow | null = null;
+  openInfoWindow: MapsInfoWindow | null = null;
 
   get isDestroyed(): boolean {
     return this.screenMap.isDestroyed;
@@ -30,7 +31,7 @@ export abstract class FireMapScreenPage extends CancellingMapScreenPage implemen
   }
 
   /** The screen's map, with a tap on it closing the window; none once the screen has gone. */
-  protected async makeMap(): Promise<google.maps.Map | undefined> {
+  protected async makeMap(): Promise<MapsMap | undefined> {
     const map = await this.screenMap.make(this.mapElement()?.nativeElement);
     if (!map || this.isDestroyed) return undefined;
     // One handler for the life of the map, however often the markers are drawn.
@@ -39,7 +40,7 @@ export abstract class FireMapScreenPage extends CancellingMapScreenPage implemen
   }
 
   /** Opens the window at the marker, the one before it closed. */
-  protected openWindow(window: google.maps.InfoWindow, marker: google.maps.Marker): void {
+  protected openWindow(window: MapsInfoWindow, marker: MapsMarker): void {
     const map = this.map;
     if (!map) return;
     this.closeInfoWindow();

@@ -1,14 +1,15 @@
 import { type DataMarker, markerIcon, newDataMarker } from './data-marker';
 import type { MarkerIcon } from './map-screens';
+import type { MapsApi, MapsMap, MapsMarker } from './maps-api';
 
-type Tap<T> = (record: T, marker: google.maps.Marker) => void;
+type Tap<T> = (record: T, marker: MapsMarker) => void;
 
 /** Listens to a marker's taps, which answer only while its map is the current one. */
-export type ListenToTaps = (marker: google.maps.Marker, answer: () => void) => google.maps.MapsEventListener;
+export type ListenToTaps = (marker: MapsMarker, answer: () => void) => google.maps.MapsEventListener;
 
 /** A marker that may be reused, with what it was last told and the record its tap opens. */
 interface KeptMarker {
-  readonly marker: google.maps.Marker;
+  readonly marker: MapsMarker;
   tap: google.maps.MapsEventListener | null;
   /** The latest drawing's tap handler. */
   answer: Tap<unknown> | undefined;
@@ -33,7 +34,7 @@ export interface KeyedDrawing<T> {
 }
 
 export interface DrawnMarkers {
-  readonly made: google.maps.Marker[];
+  readonly made: MapsMarker[];
   /** The same markers as before, in the same order, at the same places: the clusterer need not relearn. */
   readonly same: boolean;
 }
@@ -51,9 +52,9 @@ export class KeptMarkers {
   private drawing = 0;
 
   constructor(
-    private readonly maps: typeof google.maps,
+    private readonly maps: MapsApi,
     /** Where new markers go: the map, or none while a clusterer places them. */
-    private readonly target: google.maps.Map | null,
+    private readonly target: MapsMap | null,
     private readonly listen: ListenToTaps,
   ) {}
 
@@ -62,10 +63,10 @@ export class KeptMarkers {
   }
 
   /** Places the drawing; `previous` is what the screen showed, to tell whether anything changed. */
-  draw<T>(drawn: KeyedDrawing<T>, previous: readonly google.maps.Marker[]): DrawnMarkers {
+  draw<T>(drawn: KeyedDrawing<T>, previous: readonly MapsMarker[]): DrawnMarkers {
     const { records, place, keyOf, tap, rowIcon } = drawn;
     const drawing = ++this.drawing;
-    const made: google.maps.Marker[] = [];
+    const made: MapsMarker[] = [];
     let same = true;
     for (let i = 0; i < records.length; i++) {
       const record = records[i] as T;

@@ -5,6 +5,7 @@ import { ListMapSwitch, mapElementOrWarn } from './list-map-switch';
 import { screenMapOptions } from './map-options';
 import { presentMapStyleOptions } from './map-style-chooser';
 import { setMapStyle, styleMap1, styleMap2 } from './map-styles';
+import type { MapsMap } from './maps-api';
 
 /** A map that records what is done to it. */
 function recordingMap() {
@@ -17,7 +18,7 @@ function recordingMap() {
     getCenter: () => ({ lat: () => 1, lng: () => 2 }),
     panTo: (centre: unknown) => calls.push(['panTo', centre]),
   };
-  return { map: map as unknown as google.maps.Map, calls, listeners };
+  return { map: map as unknown as MapsMap, calls, listeners };
 }
 
 describe('setMapStyle', () => {

@@ -1,5 +1,6 @@
 import { type LatLng, settings } from '../settings';
 import { styleMap1 } from './map-styles';
+import type { MapsMap } from './maps-api';
 
 export interface ScreenMapOptions {
   center?: LatLng;
@@ -23,7 +24,7 @@ export function screenMapOptions(options: ScreenMapOptions): google.maps.MapOpti
 }
 
 /** Centres on a position at the screen's locate zoom. */
-export function centreOn(map: google.maps.Map, position: LatLng, zoom: number): void {
+export function centreOn(map: MapsMap, position: LatLng, zoom: number): void {
   map.setCenter(position);
   map.setZoom(zoom);
 }

@@ -6,6 +6,7 @@ import type { Catalogue } from '../shared/language.service';
 import type { ScreenCatalogue } from '../shared/screen-catalogue';
 import { styleMap1, styleMap2 } from './map-styles';
 import type { ScreenMap } from './screen-map';
+import type { MapsApi, MapsMap } from './maps-api';
 
 /**
  * What every map screen is: its catalogue, its map made from its row of `MAP_SCREENS`, the style chooser
@@ -29,11 +30,11 @@ export abstract class MapScreenPage {
     return this.catalogue.data();
   }
 
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.screenMap.map;
   }
 
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.screenMap.googleMaps;
   }
 

@@ -1,3 +1,4 @@
+import type { MapsMap } from './maps-api';
 /** A map look the style chooser offers. */
 export type MapStyleName = 'dark' | 'street' | 'satellite';
 
@@ -56,7 +57,7 @@ const LOOKS: Record<MapStyleName, { mapTypeId: string; styles: google.maps.MapTy
 };
 
 /** Gives the map the chosen look; without a map, or for an unknown name, nothing changes. */
-export function setMapStyle(map: google.maps.Map | undefined, name: string): void {
+export function setMapStyle(map: MapsMap | undefined, name: string): void {
   if (!map || !Object.hasOwn(LOOKS, name)) return;
   const look = LOOKS[name as MapStyleName];
   map.setMapTypeId(look.mapTypeId);

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import type { MapsApi } from './maps-api';
 import { MAPS_LOADER_KEY, MapsLoader, OFFLINE_MAPS, SDK_LOAD_FAILURE, sdkUrl } from './maps-loader';
 
 type MapsWindow = Window & { google?: unknown; initMap?: () => void };
 const win = window as MapsWindow;
 const KEY = 'Abcdefghijklmnopqrstuvwxyz0123456789-_x';
-const fakeSdk = { Map: class {} } as unknown as typeof google.maps;
+const fakeSdk = { Map: class {} } as unknown as MapsApi;
 
 function loaderWith(key: string, offline = vi.fn(async () => fakeSdk)) {
   TestBed.configureTestingModule({

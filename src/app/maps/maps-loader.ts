@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { settings } from '../settings';
+import type { MapsApi } from './maps-api';
 
 export const SDK_LOAD_FAILURE = 'Google Maps SDK could not be loaded.';
 
@@ -21,7 +22,7 @@ export const MAPS_LOADER_KEY = new InjectionToken<string>('MapsLoaderKey', {
 });
 
 /** How the offline engine is fetched; lazily, so that a build with a Google key never loads it. */
-export const OFFLINE_MAPS = new InjectionToken<() => Promise<typeof google.maps>>('OfflineMaps', {
+export const OFFLINE_MAPS = new InjectionToken<() => Promise<MapsApi>>('OfflineMaps', {
   providedIn: 'root',
   factory: () => () => import('./offline').then((engine) => engine.createOfflineMaps()),
 });
@@ -32,12 +33,12 @@ export const OFFLINE_MAPS = new InjectionToken<() => Promise<typeof google.maps>
  */
 @Injectable({ providedIn: 'root' })
 export class MapsLoader {
-  private pending?: Promise<typeof google.maps>;
+  private pending?: Promise<MapsApi>;
   private readonly win = window as MapsWindow;
   private readonly key = inject(MAPS_LOADER_KEY);
   private readonly offline = inject(OFFLINE_MAPS);
 
-  loadGoogleMaps(): Promise<typeof google.maps> {
+  loadGoogleMaps(): Promise<MapsApi> {
     const present = this.win.google?.maps;
     if (present?.Map) return Promise.resolve(present);
     this.pending ??= (this.key ? this.loadSdk() : this.offline()).catch((error: unknown) => {
@@ -48,7 +49,8 @@ export class MapsLoader {
     return this.pending;
   }
 
-  private loadSdk(): Promise<typeof google.maps> {
+  // Google's SDK is handed on as the part the screens use: the compiler checks here that it has all of it.
+  private loadSdk(): Promise<MapsApi> {
     return new Promise((resolve, reject) => {
       const script = document.createElement('script');
       this.win.initMap = () => {

@@ -5,6 +5,7 @@ import { GEOLOCATION, PLATFORM_NAME } from './device-position';
 import type { MapScreenRow } from './map-screens';
 import { MapsLoader } from './maps-loader';
 import { ScreenMap } from './screen-map';
+import type { MapsApi } from './maps-api';
 
 // For the kit's unit tests: just enough of the map SDK to see what the kit does with it.
 
@@ -118,7 +119,7 @@ export function fakeSdk() {
       ) {}
     },
     event,
-  } as unknown as typeof google.maps;
+  } as unknown as MapsApi;
   return { sdk, maps, markers, lines };
 }
 
@@ -131,7 +132,7 @@ export const HERE = { coords: { latitude: 40.5, longitude: 22.25 } };
 export function screenMapKit(
   row: MapScreenRow,
   options: {
-    sdk?: () => Promise<typeof google.maps>;
+    sdk?: () => Promise<MapsApi>;
     getCurrentPosition?: () => Promise<unknown>;
   } = {},
 ) {

@@ -7,6 +7,7 @@ import { MAP_SCREENS, type MapScreenRoute } from './map-screens';
 import { MapsLoader } from './maps-loader';
 import { recordingOfflineMaps } from '../../testing/offline-map-screen';
 import { ScreenMap } from './screen-map';
+import type { MapsMarker } from './maps-api';
 
 /** One record of an answer, as a screen with keyed records gets it. */
 interface Spot {
@@ -118,7 +119,7 @@ async function madeScreenMap(route: MapScreenRoute) {
 type Made = Awaited<ReturnType<typeof madeScreenMap>>;
 
 /** A marker as a user meets it: where, what it looks like, whether it shows, and what a tap on it opens. */
-function seen(made: Made, marker: google.maps.Marker, opened: unknown[]) {
+function seen(made: Made, marker: MapsMarker, opened: unknown[]) {
   const position = marker.getPosition();
   const icon = marker.getIcon() as google.maps.Icon | null | undefined;
   opened.length = 0;
@@ -138,7 +139,7 @@ function seen(made: Made, marker: google.maps.Marker, opened: unknown[]) {
 function picture(made: Made, opened: unknown[]) {
   made.screenMap.clusterer?.repaint();
   const markers = made.screenMap.markers;
-  const ours = new Set<google.maps.Marker>(markers);
+  const ours = new Set<MapsMarker>(markers);
   const onMap = made.made.filter((marker) => marker.getMap() === made.map);
   const clusterIcons = onMap.filter((marker) => marker.getLabel());
   const strays = onMap.filter((marker) => !ours.has(marker) && !marker.getLabel());
@@ -182,7 +183,7 @@ describe('ScreenMap.replaceMarkers', () => {
               answer = nextAnswer(answer, step);
               // Each drawing's own tap handler, so that a marker answering with an earlier one shows.
               const tap = withTap
-                ? (spot: Spot, marker: google.maps.Marker) => opened.push(drawing, spot, marker)
+                ? (spot: Spot, marker: MapsMarker) => opened.push(drawing, spot, marker)
                 : undefined;
               kept.screenMap.replaceMarkers(answer, place, (spot) => spot.key, tap);
               fresh.screenMap.clearMarkers();

@@ -1,10 +1,11 @@
 import { settings } from '../settings';
 import { MAP_SCREENS, type MapScreenRoute, type MapScreenRow } from './map-screens';
 import { HERE, onMap, screenMapKit } from './screen-map-fakes';
+import type { MapsApi } from './maps-api';
 
 const kit = (
   row: MapScreenRow,
-  options: { sdk?: () => Promise<typeof google.maps>; position?: () => Promise<unknown> } = {},
+  options: { sdk?: () => Promise<MapsApi>; position?: () => Promise<unknown> } = {},
 ) =>
   screenMapKit(row, { sdk: options.sdk, getCurrentPosition: vi.fn(options.position ?? (async () => HERE)) });
 

@@ -18,12 +18,13 @@ import { CLUSTER_IMAGE_PATH, type MapScreenRow, USER_MARKER, type UserMarkerTitl
 import { presentMapStyleOptions } from './map-style-chooser';
 import { setMapStyle } from './map-styles';
 import { MapsLoader } from './maps-loader';
+import type { MapsApi, MapsMap, MapsMarker, MapsPolyline } from './maps-api';
 
 /** Markers of a dropped map let go of in the same task, up to this many. */
 const LET_GO_AT_ONCE = 2000;
 
 /** Takes the markers off their map and ends their taps' listeners. */
-function letGo(markers: readonly google.maps.Marker[], taps: readonly google.maps.MapsEventListener[]): void {
+function letGo(markers: readonly MapsMarker[], taps: readonly google.maps.MapsEventListener[]): void {
   if (markers.length + taps.length <= LET_GO_AT_ONCE) {
     for (const tap of taps) tap.remove();
     for (const marker of markers) marker.setMap(null);
@@ -55,14 +56,14 @@ export class ScreenMap {
   private readonly indicator: ScreenLoading | null;
   private readonly lifetime: ScreenLifetime;
 
-  private current?: google.maps.Map;
-  private sdk?: typeof google.maps;
+  private current?: MapsMap;
+  private sdk?: MapsApi;
   private mapListeners: google.maps.MapsEventListener[] = [];
-  private dataMarkers: google.maps.Marker[] = [];
+  private dataMarkers: MapsMarker[] = [];
   private taps: google.maps.MapsEventListener[] = [];
   /** The markers of the latest `replaceMarkers`, kept for the next one on this map. */
   private kept: KeptMarkers | null = null;
-  private userMarkers: google.maps.Marker[] = [];
+  private userMarkers: MapsMarker[] = [];
   private readonly drawnLines = new MapLines();
   private markerClusterer: MarkerClusterer | null = null;
   private keptPosition?: Promise<LatLng | null>;
@@ -77,15 +78,15 @@ export class ScreenMap {
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
 
-  get map(): google.maps.Map | undefined {
+  get map(): MapsMap | undefined {
     return this.current;
   }
 
-  get googleMaps(): typeof google.maps | undefined {
+  get googleMaps(): MapsApi | undefined {
     return this.sdk;
   }
 
-  get markers(): readonly google.maps.Marker[] {
+  get markers(): readonly MapsMarker[] {
     return this.dataMarkers;
   }
 
@@ -137,7 +138,7 @@ export class ScreenMap {
   async make(
     element: HTMLElement | null | undefined,
     position?: LatLng | null,
-  ): Promise<google.maps.Map | undefined> {
+  ): Promise<MapsMap | undefined> {
     const target = mapElementOrWarn(element);
     if (!target) return undefined;
     try {
@@ -192,15 +193,15 @@ export class ScreenMap {
   addMarkers<T>(
     records: readonly T[],
     place: (record: T) => DataMarker | null,
-    tap?: (record: T, marker: google.maps.Marker) => void,
+    tap?: (record: T, marker: MapsMarker) => void,
     { unclustered = false }: { unclustered?: boolean } = {},
-  ): google.maps.Marker[] {
+  ): MapsMarker[] {
     const map = this.current;
     const maps = this.sdk;
     if (!map || !maps) return [];
     const clusterer = unclustered ? null : this.markerClusterer;
     const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
-    const made: google.maps.Marker[] = [];
+    const made: MapsMarker[] = [];
     for (const record of records) {
       const wanted = place(record);
       if (!wanted) continue;
@@ -224,8 +225,8 @@ export class ScreenMap {
     records: readonly T[],
     place: (record: T, index: number) => DataMarker | null,
     keyOf: (record: T) => string,
-    tap?: (record: T, marker: google.maps.Marker) => void,
-  ): google.maps.Marker[] {
+    tap?: (record: T, marker: MapsMarker) => void,
+  ): MapsMarker[] {
     const kept = this.kept;
     if (!this.current || !kept) return [];
     // Markers that addMarkers put there have no key to be found by.
@@ -241,7 +242,7 @@ export class ScreenMap {
   }
 
   /** A marker's tap, answered while its map is the current one: not while a dropped map is let go of. */
-  private onTap(marker: google.maps.Marker, map: google.maps.Map, answer: () => void) {
+  private onTap(marker: MapsMarker, map: MapsMap, answer: () => void) {
     return marker.addListener('click', () => {
       if (this.current === map) answer();
     });
@@ -257,19 +258,19 @@ export class ScreenMap {
     this.dataMarkers = [];
   }
 
-  get lines(): readonly google.maps.Polyline[] {
+  get lines(): readonly MapsPolyline[] {
     return this.drawnLines.lines;
   }
 
   /** Lines on the map, taken off with it; without a map, none. */
-  addLines(lines: readonly LineOptions[]): google.maps.Polyline[] {
+  addLines(lines: readonly LineOptions[]): MapsPolyline[] {
     const map = this.current;
     const maps = this.sdk;
     return map && maps ? this.drawnLines.add(maps, map, lines) : [];
   }
 
   /** As `clearLines` then `addLines`. */
-  replaceLines(lines: readonly LineOptions[]): google.maps.Polyline[] {
+  replaceLines(lines: readonly LineOptions[]): MapsPolyline[] {
     this.clearLines();
     return this.addLines(lines);
   }
@@ -307,7 +308,7 @@ export class ScreenMap {
    * The locate press: centre on the device at the row's zoom with the user marker, which it gives back;
    * unchanged without a position or a map, or once the screen is left.
    */
-  async zoomToUserLocation(): Promise<google.maps.Marker | undefined> {
+  async zoomToUserLocation(): Promise<MapsMarker | undefined> {
     const locate = this.row.locate;
     if (!locate) return undefined;
     const position = await this.devicePosition();
@@ -322,7 +323,7 @@ export class ScreenMap {
     position: LatLng,
     title: UserMarkerTitle,
     mode: 'added' | 'replaced' = 'added',
-  ): google.maps.Marker | undefined {
+  ): MapsMarker | undefined {
     const map = this.current;
     const maps = this.sdk;
     if (!map || !maps) return undefined;

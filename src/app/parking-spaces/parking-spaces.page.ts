@@ -36,6 +36,7 @@ import { getMarkerIcon, spotMarker } from './parking-markers';
 import { type ParkingSpace, asParkingSpaces } from './parking-space';
 import { streetSideLists } from './street-side-lists';
 import { SCREEN_HEADER } from '../shared/screen-header';
+import type { MapsMarker } from '../maps/maps-api';
 
 addIcons({ funnel });
 
@@ -81,7 +82,7 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
   showMerovanLeft = true;
   showTaskuRight = true;
   showTaskuLeft = true;
-  userLocationMarker: google.maps.Marker | null = null;
+  userLocationMarker: MapsMarker | null = null;
 
   get currentValue(): string {
     return this.currentValueState();
@@ -95,7 +96,7 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
     return this.filterModalOpenState();
   }
 
-  get markers(): readonly google.maps.Marker[] {
+  get markers(): readonly MapsMarker[] {
     return this.screenMap.markers;
   }
 

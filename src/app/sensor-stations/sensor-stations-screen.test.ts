@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { EnvironmentalDataPage } from '../environmental-data/environmental-data.page';
 import { WaterDataPage } from '../water-data/water-data.page';
 import { SensorModal } from './sensor.modal';
+import type { MapsApi } from '../maps/maps-api';
 
 const ENVI = `${settings.cityDataBaseUrl}api/api.php?func=envi`;
 
@@ -36,7 +37,7 @@ function fakeMaps() {
     Marker,
     Size: class {},
     event: { clearInstanceListeners: () => undefined },
-  } as unknown as typeof google.maps;
+  } as unknown as MapsApi;
   return { sdk, markers };
 }
 

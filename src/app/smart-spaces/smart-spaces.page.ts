@@ -41,6 +41,7 @@ import { stopsQuery } from './stops-request';
 import { stopLists } from './transit-stop-lists';
 import { OneSheet } from '../shared/one-sheet';
 import { SCREEN_HEADER } from '../shared/screen-header';
+import type { MapsMarker, MapsPolyline } from '../maps/maps-api';
 
 addIcons({ navigate, search });
 
@@ -88,7 +89,7 @@ export class SmartSpacesPage extends CancellingMapScreenPage implements OnInit {
   private readonly highlighted = new Set(stopLists.highlightedStopCodes);
   private busStopNames: string[] = [];
   /** The stop each marker of `allMarkers` stands for. */
-  private stopOfMarker = new Map<google.maps.Marker, BusStop>();
+  private stopOfMarker = new Map<MapsMarker, BusStop>();
 
   readonly excludedStopIds = stopLists.excludedStopIds;
   readonly highlightedStopCodes = stopLists.highlightedStopCodes;
@@ -106,8 +107,8 @@ export class SmartSpacesPage extends CancellingMapScreenPage implements OnInit {
   };
   /** The rows put on the page so far; the same list until the stops or the page count change. */
   readonly listRows = computed(() => this.state.filteredBusStops().slice(0, this.state.listLength()));
-  allMarkers: google.maps.Marker[] = [];
-  linePolyline: google.maps.Polyline | null = null;
+  allMarkers: MapsMarker[] = [];
+  linePolyline: MapsPolyline | null = null;
 
   get busStops(): BusStop[] {
     return this.state.busStops();
@@ -146,7 +147,7 @@ export class SmartSpacesPage extends CancellingMapScreenPage implements OnInit {
   }
 
   /** The stop a marker of `allMarkers` stands for. */
-  stopOf(marker: google.maps.Marker): BusStop | undefined {
+  stopOf(marker: MapsMarker): BusStop | undefined {
     return this.stopOfMarker.get(marker);
   }
 

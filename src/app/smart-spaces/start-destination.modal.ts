@@ -17,6 +17,7 @@ import { DirectionsHandOver } from '../shared/directions';
 import { type Catalogue } from '../shared/language.service';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { ROUTE_MISSING_TEXT, routeAddress } from './route-address';
+import type { MapsApi } from '../maps/maps-api';
 
 addIcons({ navigate });
 
@@ -104,14 +105,14 @@ export class StartDestinationModal implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async attachSuggestions(): Promise<void> {
-    let maps: typeof google.maps;
+    let maps: MapsApi;
     try {
       maps = await this.mapsLoader.loadGoogleMaps();
     } catch {
       // Without the map SDK the inputs stay plain text fields.
       return;
     }
-    const places = maps.places as typeof google.maps.places | undefined;
+    const places = maps.places as MapsApi['places'] | undefined;
     if (this.closed || !places?.Autocomplete) return;
     this.sessionToken = new places.AutocompleteSessionToken();
     const options: google.maps.places.AutocompleteOptions & {

@@ -10,12 +10,13 @@ import { LoadingController } from '@ionic/angular';
 import { MapsLoader } from '../maps/maps-loader';
 import { settings } from '../settings';
 import { TrafficPage } from './traffic.page';
+import type { MapsApi, MapsMap, MapsPolylineOptions } from '../maps/maps-api';
 
 const TRAFFIC = `${settings.exchangeBaseUrl}api/exchange/datasets/traffic-conditions`;
 
 /** Enough of the map SDK to see the lines a screen draws and where it moves the map. */
 function fakeMaps() {
-  const lines: google.maps.PolylineOptions[] = [];
+  const lines: MapsPolylineOptions[] = [];
   const fitted: google.maps.LatLngLiteral[][] = [];
   class Bounds {
     readonly points: google.maps.LatLngLiteral[] = [];
@@ -34,24 +35,24 @@ function fakeMaps() {
       }
     },
     Polyline: class {
-      constructor(readonly options: google.maps.PolylineOptions) {
+      constructor(readonly options: MapsPolylineOptions) {
         lines.push(options);
       }
-      setMap(map: google.maps.Map | null) {
+      setMap(map: MapsMap | null) {
         this.options.map = map;
       }
     },
     LatLngBounds: Bounds,
     event: { clearInstanceListeners: () => undefined },
-  } as unknown as typeof google.maps;
+  } as unknown as MapsApi;
   return { sdk, lines, fitted };
 }
 
 describe('the traffic screen', () => {
   function open(catalogue: object | null) {
     const { sdk, lines, fitted } = fakeMaps();
-    let sdkReady: (maps: typeof google.maps) => void = () => undefined;
-    const loaded = new Promise<typeof google.maps>((resolve) => (sdkReady = resolve));
+    let sdkReady: (maps: MapsApi) => void = () => undefined;
+    const loaded = new Promise<MapsApi>((resolve) => (sdkReady = resolve));
     const shown: { message: string; dismissed: boolean }[] = [];
     TestBed.configureTestingModule({
       providers: [

@@ -1,5 +1,6 @@
 import { createMarkerClusterer, type MarkerClusterer } from './marker-clusterer';
 import { latOfWorldY, lngOfWorldX, worldX, worldY, zoomScale } from './mercator';
+import type { MapsApi, MapsMap, MapsMarker } from '../maps-api';
 
 type Handler = () => void;
 
@@ -196,9 +197,9 @@ describe('marker clusterer on a map', () => {
   function cluster(markers: DataMarker[]): MarkerClusterer {
     // The fake covers just the part of the namespace and map that the clusterer touches.
     clusterer = createMarkerClusterer(
-      fakes.namespace as unknown as typeof google.maps,
-      map as unknown as google.maps.Map,
-      markers as unknown as google.maps.Marker[],
+      fakes.namespace as unknown as MapsApi,
+      map as unknown as MapsMap,
+      markers as unknown as MapsMarker[],
       { imagePath: 'assets/cluster/m' },
     );
     return clusterer;
@@ -337,7 +338,7 @@ describe('marker clusterer on a map', () => {
       [-90, 5],
       [-80, 10],
     ]);
-    clustering.addMarkers(next as unknown as google.maps.Marker[]);
+    clustering.addMarkers(next as unknown as MapsMarker[]);
     await passes();
     expect(iconsOnMap()).toHaveLength(1);
     expect(iconsOnMap()[0].label?.text).toBe('3');

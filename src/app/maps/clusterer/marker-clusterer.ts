@@ -4,6 +4,7 @@ import { clusterMembers, type Clustering, NO_CLUSTERS } from './clustering';
 import { beforeNextFrame } from './frame-scheduler';
 import { GridClusterer } from './grid-clusterer';
 import { clusteringArea, type PixelArea } from './pixel-area';
+import type { MapsApi, MapsMap, MapsMarker } from '../maps-api';
 
 export interface MarkerClustererOptions {
   /** Start of the icon addresses: `<imagePath><n>.png`, n = 1 to 5. */
@@ -12,10 +13,10 @@ export interface MarkerClustererOptions {
 
 export interface MarkerClusterer {
   /** Takes these markers too; they are shown or hidden from the next pass on. */
-  addMarkers(markers: readonly google.maps.Marker[]): void;
+  addMarkers(markers: readonly MapsMarker[]): void;
   /** Takes every marker off the map and forgets them, and removes the cluster icons. */
   clearMarkers(): void;
-  getMarkers(): readonly google.maps.Marker[];
+  getMarkers(): readonly MapsMarker[];
   /** Clusters at once rather than at the end of the current task. */
   repaint(): void;
   /** Stops listening to the map and removes the cluster icons; the markers are left as they are. */
@@ -35,7 +36,7 @@ enum Shown {
 
 /** A cluster icon marker, reused from pass to pass, and the cluster it stands for in the latest pass. */
 interface ClusterIcon {
-  readonly marker: google.maps.Marker;
+  readonly marker: MapsMarker;
   readonly tap: google.maps.MapsEventListener;
   onMap: boolean;
   count: number;
@@ -49,16 +50,16 @@ interface ClusterIcon {
  * one task, before the next frame is drawn.
  */
 export function createMarkerClusterer(
-  maps: typeof google.maps,
-  map: google.maps.Map,
-  markers: readonly google.maps.Marker[],
+  maps: MapsApi,
+  map: MapsMap,
+  markers: readonly MapsMarker[],
   options: MarkerClustererOptions,
 ): MarkerClusterer {
   return new GridMarkerClusterer(maps, map, markers, options);
 }
 
 class GridMarkerClusterer implements MarkerClusterer {
-  private markers: google.maps.Marker[] = [];
+  private markers: MapsMarker[] = [];
   private readonly points = new ClusterPointList();
   private shown: Shown[] = [];
   /** Markers on the map now, and markers whose showing no pass has decided yet. */
@@ -76,9 +77,9 @@ class GridMarkerClusterer implements MarkerClusterer {
   private lastPass: { zoom: number; area: PixelArea | null; version: number } | null = null;
 
   constructor(
-    private readonly maps: typeof google.maps,
-    private readonly map: google.maps.Map,
-    markers: readonly google.maps.Marker[],
+    private readonly maps: MapsApi,
+    private readonly map: MapsMap,
+    markers: readonly MapsMarker[],
     private readonly options: MarkerClustererOptions,
   ) {
     this.mapListeners = ['zoom_changed', 'idle'].map((event) =>
@@ -87,7 +88,7 @@ class GridMarkerClusterer implements MarkerClusterer {
     this.addMarkers(markers);
   }
 
-  addMarkers(markers: readonly google.maps.Marker[]): void {
+  addMarkers(markers: readonly MapsMarker[]): void {
     this.points.reserve(this.points.count + markers.length);
     for (const marker of markers) {
       this.undecided.push(this.markers.length);
@@ -113,7 +114,7 @@ class GridMarkerClusterer implements MarkerClusterer {
     this.icons = new Map();
   }
 
-  getMarkers(): readonly google.maps.Marker[] {
+  getMarkers(): readonly MapsMarker[] {
     return this.markers;
   }
 

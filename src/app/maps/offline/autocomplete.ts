@@ -1,3 +1,4 @@
+import type { MapsAutocomplete } from '../maps-api';
 import { ensureEngineStylesheet } from './engine-stylesheet';
 import { OfflineMVCObject, trigger } from './events';
 import { searchAddresses } from './geocoder';
@@ -14,21 +15,7 @@ let listCount = 0;
 export class OfflineAutocompleteSessionToken {}
 
 /** Address suggestions under a text input, from the app's address search; a choice raises "place_changed". */
-export class OfflineAutocomplete
-  extends OfflineMVCObject
-  implements
-    Pick<
-      google.maps.places.Autocomplete,
-      | 'getPlace'
-      | 'setOptions'
-      | 'setComponentRestrictions'
-      | 'setFields'
-      | 'getFields'
-      | 'setTypes'
-      | 'getBounds'
-      | 'setBounds'
-    >
-{
+export class OfflineAutocomplete extends OfflineMVCObject implements MapsAutocomplete {
   private readonly list: HTMLUListElement;
   private suggestions: google.maps.GeocoderResult[] = [];
   private highlighted = -1;

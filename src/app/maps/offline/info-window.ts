@@ -1,44 +1,20 @@
+import type { MapsInfoWindow, MapsInfoWindowOpenOptions, MapsSurface, MapsWindowAnchor } from '../maps-api';
 import { OfflineMVCObject, trigger } from './events';
 import { type OfflineLatLng, toLatLng } from './lat-lng';
 import { OfflineMarker } from './marker';
+import { type InfoWindowPlacement } from './map-renderer';
 import { type WorldPoint, project } from './mercator';
 import { OfflineMap, offlineMapOf } from './offline-map';
 
 type Content = string | Element | Text | null | undefined;
-type MapArgument = google.maps.Map | google.maps.StreetViewPanorama | null | undefined;
+type MapArgument = MapsSurface | undefined;
 
-/** What the renderer needs to place a window: its element, the point it hangs from and its offset. */
-export interface InfoWindowPlacement {
-  readonly element: HTMLElement;
-  readonly offset: { width: number; height: number };
-  anchor(): OfflineMarker | null;
-  spot(): WorldPoint | null;
-}
-
-function isOpenOptions(value: object): value is google.maps.InfoWindowOpenOptions {
+function isOpenOptions(value: object): value is MapsInfoWindowOpenOptions {
   return !(value instanceof OfflineMap);
 }
 
 /** A card above its marker or position; text content is always shown as text, never read as markup. */
-export class OfflineInfoWindow
-  extends OfflineMVCObject
-  implements
-    Pick<
-      google.maps.InfoWindow,
-      | 'open'
-      | 'close'
-      | 'setContent'
-      | 'getContent'
-      | 'setPosition'
-      | 'getPosition'
-      | 'setOptions'
-      | 'setZIndex'
-      | 'getZIndex'
-      | 'isOpen'
-      | 'focus'
-    >,
-    InfoWindowPlacement
-{
+export class OfflineInfoWindow extends OfflineMVCObject implements MapsInfoWindow, InfoWindowPlacement {
   readonly element: HTMLDivElement;
   offset = { width: 0, height: 0 };
   private readonly card: HTMLDivElement;
@@ -129,10 +105,7 @@ export class OfflineInfoWindow
     return this.zIndex;
   }
 
-  open(
-    options?: google.maps.InfoWindowOpenOptions | MapArgument,
-    anchor?: google.maps.MVCObject | google.maps.marker.AdvancedMarkerElement | null,
-  ): void {
+  open(options?: MapsInfoWindowOpenOptions | MapArgument, anchor?: MapsWindowAnchor): void {
     const opts = options && isOpenOptions(options) ? options : { map: options as MapArgument, anchor };
     const marker = opts.anchor instanceof OfflineMarker ? opts.anchor : null;
     const map = opts.map ? offlineMapOf(opts.map) : marker?.offlineMap();

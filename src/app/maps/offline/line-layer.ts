@@ -2,12 +2,19 @@ import { BoxGrid } from './box-grid';
 import { distanceToPath, simplifiedPixels } from './line-geometry';
 import type { WorldPoint } from './mercator';
 import { type PaneFrame, type PaneLayer, inPane, px } from './pane';
-import type { OfflinePolyline } from './polyline';
+import type { StrokeStyle } from './stroke-paint';
 import { type WorldBox, boxAround, boxesMeet, widen } from './world-box';
+
+/** A line as the layer reads it, so that the polyline class, which reaches its map, stays above the layer. */
+export interface LayerLine {
+  strokeStyle(): StrokeStyle;
+  /** The path in zoom-0 world pixels. */
+  worldPath(): WorldPoint[];
+}
 
 /** A line as the layer keeps it: its box, style and its path simplified for the zoom drawn. */
 interface DrawnLine {
-  readonly line: OfflinePolyline;
+  readonly line: LayerLine;
   filedBox: WorldBox | null;
   seenStamp: number;
   /** When the line was put on the map, which orders the drawing. */
@@ -52,7 +59,7 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 export class LineLayer implements PaneLayer {
   readonly element: HTMLDivElement;
   private readonly grid = new BoxGrid<DrawnLine>();
-  private readonly lines = new Map<OfflinePolyline, DrawnLine>();
+  private readonly lines = new Map<LayerLine, DrawnLine>();
   private tiles = new Map<string, Tile>();
   private changedBoxes: WorldBox[] = [];
   private everythingChanged = false;
@@ -69,7 +76,7 @@ export class LineLayer implements PaneLayer {
     this.element.setAttribute('aria-hidden', 'true');
   }
 
-  add(line: OfflinePolyline): void {
+  add(line: LayerLine): void {
     if (this.lines.has(line)) return this.change(line);
     const drawn: DrawnLine = {
       line,
@@ -85,7 +92,7 @@ export class LineLayer implements PaneLayer {
     this.file(drawn);
   }
 
-  remove(line: OfflinePolyline): void {
+  remove(line: LayerLine): void {
     const drawn = this.lines.get(line);
     if (!drawn) return;
     this.changedAt(drawn.filedBox);
@@ -94,7 +101,7 @@ export class LineLayer implements PaneLayer {
   }
 
   /** The line's path or looks changed. */
-  change(line: OfflinePolyline): void {
+  change(line: LayerLine): void {
     const drawn = this.lines.get(line);
     if (!drawn) return;
     this.changedAt(drawn.filedBox);
@@ -104,7 +111,7 @@ export class LineLayer implements PaneLayer {
   }
 
   /** The clickable line drawn on top under a pixel of the view, if any. */
-  lineAt(world: WorldPoint): OfflinePolyline | undefined {
+  lineAt(world: WorldPoint): LayerLine | undefined {
     const frame = this.frame;
     if (!frame) return undefined;
     const reach = (this.widest / 2 + TAP_SLOP) / frame.scale;

@@ -1,4 +1,4 @@
-import type { OfflineMarker } from './marker';
+import type { DrawnMarker } from './drawn-marker';
 import { type WorldPoint } from './mercator';
 
 /** What gestures ask of the map they steer. */
@@ -6,7 +6,7 @@ export interface GestureTarget {
   /** Which gestures the map's options allow now. */
   allowed(): { drag: boolean; wheel: boolean; doubleTap: boolean; pinch: boolean };
   /** The marker tapped: the one whose element is the target, or the one drawn on top at the pixel. */
-  markerAt(target: EventTarget | null, pixel?: WorldPoint): OfflineMarker | undefined;
+  markerAt(target: EventTarget | null, pixel?: WorldPoint): DrawnMarker | undefined;
   /** Elements whose own taps and scrolls belong to them, such as information windows. */
   ownsEvent(target: EventTarget | null): boolean;
   panByPixels(dx: number, dy: number): void;
@@ -16,7 +16,7 @@ export interface GestureTarget {
   previewPinch(start: WorldPoint, pixel: WorldPoint, levels: number): void;
   endPinch(): void;
   tap(kind: 'click' | 'dblclick', pixel: WorldPoint, event: Event): void;
-  tapMarker(marker: OfflineMarker, pixel: WorldPoint, event: Event): void;
+  tapMarker(marker: DrawnMarker, pixel: WorldPoint, event: Event): void;
   dragEvent(name: 'dragstart' | 'drag' | 'dragend'): void;
   settled(): void;
 }

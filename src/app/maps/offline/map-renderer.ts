@@ -1,13 +1,11 @@
 import { requestFrame } from './frame';
-import type { InfoWindowPlacement } from './info-window';
-import { LineLayer } from './line-layer';
+import { type LayerLine, LineLayer } from './line-layer';
 import { type MapLook } from './map-look';
 import { artHeightAbove } from './marker-icon';
 import { MarkerLayer } from './marker-layer';
-import type { OfflineMarker } from './marker';
+import type { DrawnMarker } from './drawn-marker';
 import { TILE_SIZE, type ViewSize, type WorldPoint, worldScale } from './mercator';
 import { PANE_HALF, type PaneFrame, type PaneLayer, inPane, px } from './pane';
-import type { OfflinePolyline } from './polyline';
 import { createTileLayer } from './tiles/app-tile-layer';
 import type { TileLayer } from './tiles/tile-layer';
 
@@ -25,6 +23,14 @@ export interface RenderSource {
   afterFrame(viewMoved: boolean): void;
   /** Moves the view by screen pixels, for windows that must come into sight. */
   panByPixels(dx: number, dy: number): void;
+}
+
+/** What the renderer needs to place a window: its element, the point it hangs from and its offset. */
+export interface InfoWindowPlacement {
+  readonly element: HTMLElement;
+  readonly offset: { width: number; height: number };
+  anchor(): DrawnMarker | null;
+  spot(): WorldPoint | null;
 }
 
 /**
@@ -112,17 +118,17 @@ export class MapRenderer {
   }
 
   /** The marker drawn by an element of the marker layer, for the one delegated tap listener. */
-  markerAt(target: EventTarget | null): OfflineMarker | undefined {
+  markerAt(target: EventTarget | null): DrawnMarker | undefined {
     return this.markers.markerAt(target);
   }
 
   /** The clickable marker drawn on top at a world point, for taps where its element is not made yet. */
-  markerUnder(world: WorldPoint): OfflineMarker | undefined {
+  markerUnder(world: WorldPoint): DrawnMarker | undefined {
     return this.markers.markerUnder(world);
   }
 
   /** The clickable line on top at a world point, for taps on the map. */
-  lineAt(world: WorldPoint): OfflinePolyline | undefined {
+  lineAt(world: WorldPoint): LayerLine | undefined {
     return this.lines.lineAt(world);
   }
 
@@ -159,35 +165,35 @@ export class MapRenderer {
     this.frame();
   }
 
-  addMarker(marker: OfflineMarker): void {
+  addMarker(marker: DrawnMarker): void {
     this.markers.add(marker);
   }
 
-  removeMarker(marker: OfflineMarker): void {
+  removeMarker(marker: DrawnMarker): void {
     this.markers.remove(marker);
   }
 
-  moveMarker(marker: OfflineMarker): void {
+  moveMarker(marker: DrawnMarker): void {
     if (marker.layer === null) return;
     this.markers.change(marker);
     this.refreshWindowsOf(marker);
   }
 
-  restyleMarker(marker: OfflineMarker): void {
+  restyleMarker(marker: DrawnMarker): void {
     if (marker.layer === null) return;
     this.markers.change(marker);
     this.refreshWindowsOf(marker);
   }
 
-  addPolyline(line: OfflinePolyline): void {
+  addPolyline(line: LayerLine): void {
     this.lines.add(line);
   }
 
-  removePolyline(line: OfflinePolyline): void {
+  removePolyline(line: LayerLine): void {
     this.lines.remove(line);
   }
 
-  restylePolyline(line: OfflinePolyline): void {
+  restylePolyline(line: LayerLine): void {
     this.lines.change(line);
   }
 
@@ -212,7 +218,7 @@ export class MapRenderer {
     window.element.remove();
   }
 
-  private refreshWindowsOf(marker: OfflineMarker): void {
+  private refreshWindowsOf(marker: DrawnMarker): void {
     for (const window of this.windows) if (window.anchor() === marker) this.pendingWindows.add(window);
   }
 

@@ -1,21 +1,10 @@
-import type { OfflineMarker } from './marker';
+import { ElementPool, type MarkerElements } from './element-pool';
+import type { DrawnMarker } from './drawn-marker';
 import { labelMiddle, stackingOf } from './marker-geometry';
 import { MarkerTiles } from './marker-tiles';
 import { type PaneFrame, inPane, px } from './pane';
 import { PointGrid } from './point-grid';
 import { type WorldBox, boxHolds, boxInside, widen } from './world-box';
-
-/** The elements that stand for one marker while it is in sight; handed on to another marker once it leaves. */
-export interface MarkerElements {
-  image: HTMLImageElement;
-  label?: HTMLSpanElement;
-  /** Whether the image is placed hanging from the middle of its bottom edge, its size being unknown. */
-  hangs?: boolean;
-  /** The image's looks, stacking and label as last written, so that a marker taking over the elements writes only what differs. */
-  looks: string;
-  z: string;
-  labelLooks: string;
-}
 
 // Where many markers are near the view, they are drawn on tiles and the markers this many CSS pixels beyond
 // the view have elements once the view rests.
@@ -32,8 +21,6 @@ const SPARSE_BELOW = 300;
 // Elements are made and placed a slice at a time, so that no frame holds a long task.
 const ELEMENT_BUDGET_MS = 6;
 const ELEMENTS_BETWEEN_CLOCKS = 16;
-// Elements let go by markers leaving the view are kept for those entering it, up to this many.
-const SPARE_ELEMENTS = 512;
 // From this many elements removed at once, the layer leaves the page while they go, which costs one change.
 const BULK_REMOVAL = 64;
 // From this many elements to make or place at once, they are made out of the page.
@@ -53,17 +40,15 @@ const DENSE_SETTLE_MS = 600;
 export class MarkerLayer {
   readonly element: HTMLDivElement;
   readonly tiles: MarkerTiles;
-  private readonly grid = new PointGrid<OfflineMarker>();
+  private readonly grid = new PointGrid<DrawnMarker>();
   /** Markers put on the map since the last frame, filed at the next. */
-  private arrivals: OfflineMarker[] = [];
-  private readonly changed = new Set<OfflineMarker>();
-  private readonly drawn: OfflineMarker[] = [];
+  private arrivals: DrawnMarker[] = [];
+  private readonly changed = new Set<DrawnMarker>();
+  private readonly drawn: DrawnMarker[] = [];
   /** Markers whose elements are to be made, dressed or placed once the view rests. */
-  private pending: OfflineMarker[] = [];
-  /** Spare elements by the address their image shows, so that a marker taking one rarely loads an image. */
-  private readonly spare = new Map<string, MarkerElements[]>();
-  private spareCount = 0;
-  private readonly markerOf = new WeakMap<Element, OfflineMarker>();
+  private pending: DrawnMarker[] = [];
+  private readonly pool: ElementPool;
+  private readonly markerOf = new WeakMap<Element, DrawnMarker>();
   /** The box whose markers are to have elements, in world pixels at zoom 0; null before the first rest. */
   private elementBox: WorldBox | null = null;
   /** The box is to be worked out again at the next rest. */
@@ -90,28 +75,29 @@ export class MarkerLayer {
   ) {
     this.element = doc.createElement('div');
     this.element.className = 'om-markers';
+    this.pool = new ElementPool(doc);
     this.tiles = new MarkerTiles(doc, this.grid, pixelRatio, schedule, scheduleQuietly);
   }
 
   /** The marker an element stands for, for the one delegated tap listener. */
-  markerAt(target: EventTarget | null): OfflineMarker | undefined {
+  markerAt(target: EventTarget | null): DrawnMarker | undefined {
     const marker = target instanceof Element ? this.markerOf.get(target) : undefined;
     return marker?.layer === this ? marker : undefined;
   }
 
   /** The marker drawn on top under a world point, for taps where no element stands yet. */
-  markerUnder(world: { x: number; y: number }): OfflineMarker | undefined {
+  markerUnder(world: { x: number; y: number }): DrawnMarker | undefined {
     return this.tiles.markerAt(world);
   }
 
-  add(marker: OfflineMarker): void {
+  add(marker: DrawnMarker): void {
     marker.layer = this;
     marker.order = this.arrived++;
     this.arrivals.push(marker);
     this.schedule();
   }
 
-  remove(marker: OfflineMarker): void {
+  remove(marker: DrawnMarker): void {
     if (marker.layer !== this) return;
     marker.layer = null;
     this.tiles.changedAt(marker.tiledAt);
@@ -122,7 +108,7 @@ export class MarkerLayer {
   }
 
   /** The marker moved or changed its looks; it is drawn anew at the next frame. */
-  change(marker: OfflineMarker): void {
+  change(marker: DrawnMarker): void {
     if (marker.layer !== this) return;
     this.changed.add(marker);
     this.schedule();
@@ -210,7 +196,7 @@ export class MarkerLayer {
   }
 
   /** Brings one changed marker up to date: filed where it is, drawn anew, and its element kept only if wanted. */
-  private settle(marker: OfflineMarker): void {
+  private settle(marker: DrawnMarker): void {
     if (marker.layer !== this) return;
     if (this.grid.has(marker)) this.grid.move(marker);
     else this.grid.insert(marker);
@@ -224,7 +210,7 @@ export class MarkerLayer {
     else if (marker.elements) this.release(marker);
   }
 
-  private wanted(marker: OfflineMarker): boolean {
+  private wanted(marker: DrawnMarker): boolean {
     const world = marker.world;
     return (
       marker.layer === this &&
@@ -235,7 +221,7 @@ export class MarkerLayer {
     );
   }
 
-  private queue(marker: OfflineMarker): void {
+  private queue(marker: DrawnMarker): void {
     if (marker.pendingElements) return;
     marker.pendingElements = true;
     this.pending.push(marker);
@@ -294,8 +280,8 @@ export class MarkerLayer {
     }
   }
 
-  private attach(marker: OfflineMarker): void {
-    const elements = this.takeSpare(marker.art.url) ?? this.createElements();
+  private attach(marker: DrawnMarker): void {
+    const elements = this.pool.take(marker.art.url);
     marker.elements = elements;
     marker.drawnSlot = this.drawn.length;
     this.drawn.push(marker);
@@ -306,7 +292,7 @@ export class MarkerLayer {
     this.dress(marker);
   }
 
-  private release(marker: OfflineMarker): void {
+  private release(marker: DrawnMarker): void {
     const elements = marker.elements!;
     this.countRemoval();
     elements.image.remove();
@@ -319,12 +305,7 @@ export class MarkerLayer {
     }
     marker.drawnSlot = -1;
     marker.elements = null;
-    if (this.spareCount === SPARE_ELEMENTS) return;
-    const url = elements.image.getAttribute('src') ?? '';
-    const list = this.spare.get(url);
-    if (list) list.push(elements);
-    else this.spare.set(url, [elements]);
-    this.spareCount++;
+    this.pool.give(elements);
   }
 
   /** Many removals in one task take the layer out of the page first, so that they cost it one change. */
@@ -348,25 +329,8 @@ export class MarkerLayer {
     place.parent.insertBefore(this.element, place.next);
   }
 
-  private takeSpare(url: string): MarkerElements | undefined {
-    let list = this.spare.get(url);
-    if (!list?.length) list = this.spare.values().next().value;
-    const elements = list?.pop();
-    if (elements) this.spareCount--;
-    if (list?.length === 0) for (const [key, value] of this.spare) if (value === list) this.spare.delete(key);
-    return elements;
-  }
-
-  private createElements(): MarkerElements {
-    const image = this.doc.createElement('img');
-    image.className = 'om-marker';
-    image.decoding = 'async';
-    image.draggable = false;
-    return { image, looks: '', z: '', labelLooks: '' };
-  }
-
   /** Writes everything about a marker's elements except where they are. */
-  private dress(marker: OfflineMarker): void {
+  private dress(marker: DrawnMarker): void {
     const elements = marker.elements!;
     const { image } = elements;
     const art = marker.art;
@@ -397,7 +361,7 @@ export class MarkerLayer {
     this.dressLabel(marker, elements, z);
   }
 
-  private dressLabel(marker: OfflineMarker, elements: MarkerElements, z: string): void {
+  private dressLabel(marker: DrawnMarker, elements: MarkerElements, z: string): void {
     const drawn = marker.labelSpec();
     if (!drawn) {
       elements.label?.remove();
@@ -418,7 +382,7 @@ export class MarkerLayer {
     label.style.zIndex = z;
   }
 
-  private place(marker: OfflineMarker): void {
+  private place(marker: DrawnMarker): void {
     const elements = marker.elements!;
     const world = marker.world!;
     const art = marker.art;

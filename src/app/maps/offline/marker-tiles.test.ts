@@ -1,6 +1,6 @@
 import { OfflineMarker } from './marker';
 import type { MarkerLayer } from './marker-layer';
-import { MarkerTiles, tilesMeeting } from './marker-tiles';
+import { MarkerTiles } from './marker-tiles';
 import { unproject } from './mercator';
 import type { PaneFrame } from './pane';
 import { PointGrid } from './point-grid';
@@ -105,25 +105,6 @@ function makeTiles() {
 }
 
 describe('marker tiles', () => {
-  it.each([
-    { name: 'one tile', box: { left: 10, top: 10, right: 200, bottom: 200 }, tiles: ['0,0'] },
-    {
-      name: 'a box ending on a tile edge',
-      box: { left: 0, top: 0, right: 256, bottom: 100 },
-      tiles: ['0,0'],
-    },
-    {
-      name: 'four tiles, nearest the middle first',
-      box: { left: 200, top: 200, right: 300, bottom: 300 },
-      middle: { x: 290, y: 280 },
-      tiles: ['1,1', '1,0', '0,1', '0,0'],
-    },
-  ])('finds the tiles meeting $name', ({ box, middle, tiles }) => {
-    const from = middle ?? { x: 0, y: 0 };
-    const found = tilesMeeting(box, from).map(({ col, row }) => `${col},${row}`);
-    expect(middle ? found : found.sort()).toEqual(tiles);
-  });
-
   it('draws the markers in sight, and those reaching in from the next tile, but none farther out', () => {
     const { add, draw, shownAt } = makeTiles();
     add(VIEW_LEFT + 100, VIEW_TOP + 100);

@@ -1,46 +1,22 @@
+import type { MapsMarker, MapsMarkerOptions, MapsSurface } from '../maps-api';
 import { OfflineMVCObject } from './events';
 import { type OfflineLatLng, toLatLng } from './lat-lng';
 import { type MarkerArt, markerArt } from './marker-icon';
-import type { MarkerElements, MarkerLayer } from './marker-layer';
+import type { DrawnMarker } from './drawn-marker';
+import type { MarkerElements } from './element-pool';
 import { type WorldPoint, project } from './mercator';
 import { type OfflineMap, offlineMapOf } from './offline-map';
 
-type MapArgument = google.maps.Map | google.maps.StreetViewPanorama | null;
 type MarkerIcon = string | google.maps.Icon | google.maps.Symbol | null | undefined;
 
 /**
  * A marker drawn on the map's marker tiles, with an `<img>` carrying its title, so that people and tests can find
  * and tap it, while it is in view; until then it is a plain object.
  */
-export class OfflineMarker
-  extends OfflineMVCObject
-  implements
-    Pick<
-      google.maps.Marker,
-      | 'setMap'
-      | 'getMap'
-      | 'setPosition'
-      | 'getPosition'
-      | 'setIcon'
-      | 'getIcon'
-      | 'setVisible'
-      | 'getVisible'
-      | 'setTitle'
-      | 'getTitle'
-      | 'setLabel'
-      | 'getLabel'
-      | 'setZIndex'
-      | 'getZIndex'
-      | 'setClickable'
-      | 'getClickable'
-      | 'setOpacity'
-      | 'getOpacity'
-      | 'setOptions'
-    >
-{
+export class OfflineMarker extends OfflineMVCObject implements MapsMarker, DrawnMarker {
   static readonly MAX_ZINDEX = 1_000_000;
 
-  private mapArgument: MapArgument = null;
+  private mapArgument: MapsSurface = null;
   private engine: OfflineMap | null = null;
   private position: OfflineLatLng | null = null;
   private icon: MarkerIcon = undefined;
@@ -55,7 +31,7 @@ export class OfflineMarker
   world: WorldPoint | null = null;
   art: MarkerArt = markerArt(undefined);
   // Kept by the marker layer of the map it is on.
-  layer: MarkerLayer | null = null;
+  layer: object | null = null;
   gridCell = -1;
   gridSlot = -1;
   drawnSlot = -1;
@@ -66,12 +42,12 @@ export class OfflineMarker
   tiledAt: WorldPoint | null = null;
   pendingElements = false;
 
-  constructor(options?: google.maps.MarkerOptions | null) {
+  constructor(options?: MapsMarkerOptions | null) {
     super();
     if (options) this.setOptions(options);
   }
 
-  setOptions(options: google.maps.MarkerOptions | null): void {
+  setOptions(options: MapsMarkerOptions | null): void {
     if (!options) return;
     if (options.position !== undefined) this.setPosition(options.position);
     if (options.icon !== undefined) this.setIcon(options.icon);
@@ -85,7 +61,7 @@ export class OfflineMarker
     if (options.map !== undefined) this.setMap(options.map);
   }
 
-  setMap(map: MapArgument): void {
+  setMap(map: MapsSurface): void {
     const next = map ? offlineMapOf(map) : null;
     if (next === this.engine && map === this.mapArgument) return;
     this.engine?.removeMarker(this);
@@ -95,7 +71,7 @@ export class OfflineMarker
     this.notify('map');
   }
 
-  getMap(): MapArgument {
+  getMap(): MapsSurface {
     return this.mapArgument;
   }
 

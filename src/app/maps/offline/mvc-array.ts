@@ -1,23 +1,8 @@
+import type { MapsMVCArray } from '../maps-api';
 import { OfflineMVCObject, trigger } from './events';
 
 /** The list behind a polyline's path; every change tells its owner, as the maps API redraws the line. */
-export class OfflineMVCArray<T>
-  extends OfflineMVCObject
-  implements
-    Pick<
-      google.maps.MVCArray<T>,
-      | 'clear'
-      | 'forEach'
-      | 'getArray'
-      | 'getAt'
-      | 'getLength'
-      | 'insertAt'
-      | 'pop'
-      | 'push'
-      | 'removeAt'
-      | 'setAt'
-    >
-{
+export class OfflineMVCArray<T> extends OfflineMVCObject implements MapsMVCArray<T> {
   private readonly items: T[];
 
   constructor(

@@ -1,3 +1,4 @@
+import type { MapsMap } from '../maps-api';
 import { OfflineMVCObject, trigger } from './events';
 import { OfflineLatLng, toLatLng } from './lat-lng';
 import { OfflineLatLngBounds, toBounds } from './lat-lng-bounds';
@@ -5,7 +6,7 @@ import { ensureEngineStylesheet } from './engine-stylesheet';
 import { type GestureTarget, MapGestures } from './map-gestures';
 import { lookOf } from './map-look';
 import { MapRenderer, type RenderSource } from './map-renderer';
-import type { OfflineMarker } from './marker';
+import type { DrawnMarker } from './drawn-marker';
 import {
   type Insets,
   TILE_SIZE,
@@ -47,28 +48,7 @@ function insetsOf(padding: number | google.maps.Padding | undefined): Insets {
 }
 
 /** A map drawn in the page with Web-Mercator maths, with the camera calls and events that screens use. */
-export class OfflineMap
-  extends OfflineMVCObject
-  implements
-    Pick<
-      google.maps.Map,
-      | 'setCenter'
-      | 'getCenter'
-      | 'setZoom'
-      | 'getZoom'
-      | 'panTo'
-      | 'panBy'
-      | 'fitBounds'
-      | 'setOptions'
-      | 'setMapTypeId'
-      | 'getMapTypeId'
-      | 'getBounds'
-      | 'getDiv'
-      | 'getProjection'
-    >,
-    RenderSource,
-    GestureTarget
-{
+export class OfflineMap extends OfflineMVCObject implements MapsMap, RenderSource, GestureTarget {
   private center: WorldPoint = project(0, 0);
   private zoom = 0;
   private pinchView: { center: WorldPoint; zoom: number; from: { center: WorldPoint; zoom: number } } | null =
@@ -219,19 +199,19 @@ export class OfflineMap
 
   // ---- overlays ----
 
-  addMarker(marker: OfflineMarker): void {
+  addMarker(marker: DrawnMarker): void {
     this.renderer.addMarker(marker);
   }
 
-  removeMarker(marker: OfflineMarker): void {
+  removeMarker(marker: DrawnMarker): void {
     this.renderer.removeMarker(marker);
   }
 
-  markerMoved(marker: OfflineMarker): void {
+  markerMoved(marker: DrawnMarker): void {
     this.renderer.moveMarker(marker);
   }
 
-  markerRestyled(marker: OfflineMarker): void {
+  markerRestyled(marker: DrawnMarker): void {
     this.renderer.restyleMarker(marker);
   }
 
@@ -318,7 +298,7 @@ export class OfflineMap
     };
   }
 
-  markerAt(target: EventTarget | null, pixel?: WorldPoint): OfflineMarker | undefined {
+  markerAt(target: EventTarget | null, pixel?: WorldPoint): DrawnMarker | undefined {
     const marker = this.renderer.markerAt(target);
     if (marker || !pixel || !(target instanceof Node) || !this.renderer.root.contains(target)) return marker;
     return this.renderer.markerUnder(screenToWorld(pixel, this.center, this.zoom, this.size));
@@ -370,7 +350,7 @@ export class OfflineMap
     trigger(line ?? this, kind, mouseEvent(event, new OfflineLatLng(lat, lng)));
   }
 
-  tapMarker(marker: OfflineMarker, pixel: WorldPoint, event: Event): void {
+  tapMarker(marker: DrawnMarker, pixel: WorldPoint, event: Event): void {
     // A marker that takes no taps lets them through to the map, as its CSS does in a browser.
     if (marker.getClickable()) trigger(marker, 'click', mouseEvent(event, marker.getPosition()));
     else this.tap('click', pixel, event);

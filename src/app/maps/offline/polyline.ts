@@ -1,33 +1,22 @@
+import type { MapsMap, MapsPolyline, MapsPolylineOptions } from '../maps-api';
 import { OfflineMVCObject } from './events';
 import { type OfflineLatLng, toLatLng } from './lat-lng';
 import { worldPathOf } from './line-geometry';
 import { type WorldPoint } from './mercator';
 import { OfflineMVCArray } from './mvc-array';
 import { type OfflineMap, offlineMapOf } from './offline-map';
-import { strokePaint } from './stroke-paint';
+import { type StrokeStyle, strokePaint } from './stroke-paint';
 
 type PathInput =
   | google.maps.MVCArray<google.maps.LatLng>
   | OfflineMVCArray<OfflineLatLng>
   | (google.maps.LatLng | google.maps.LatLngLiteral)[];
 
-export interface StrokeStyle {
-  /** The colour as drawn, its alpha and the stroke opacity combined; null while no colour could be read. */
-  readonly paint: string | null;
-  readonly weight: number;
-  readonly visible: boolean;
-  readonly clickable: boolean;
-}
-
 const DEFAULT_COLOR = '#000000';
 
 /** A line on the map's line layer; a geodesic line follows the great circle between its points. */
-export class OfflinePolyline
-  extends OfflineMVCObject
-  implements
-    Pick<google.maps.Polyline, 'setMap' | 'getMap' | 'setPath' | 'setOptions' | 'setVisible' | 'getVisible'>
-{
-  private mapArgument: google.maps.Map | null = null;
+export class OfflinePolyline extends OfflineMVCObject implements MapsPolyline {
+  private mapArgument: MapsMap | null = null;
   private engine: OfflineMap | null = null;
   private path = this.newPath([]);
   private world: WorldPoint[] | null = null;
@@ -44,12 +33,12 @@ export class OfflinePolyline
     clickable: true,
   };
 
-  constructor(options?: google.maps.PolylineOptions | null) {
+  constructor(options?: MapsPolylineOptions | null) {
     super();
     this.setOptions(options ?? null);
   }
 
-  setOptions(options: google.maps.PolylineOptions | null): void {
+  setOptions(options: MapsPolylineOptions | null): void {
     if (!options) return;
     if (options.geodesic != null && options.geodesic !== this.geodesic) {
       this.geodesic = options.geodesic;
@@ -65,7 +54,7 @@ export class OfflinePolyline
     if (options.map !== undefined) this.setMap(options.map);
   }
 
-  setMap(map: google.maps.Map | null): void {
+  setMap(map: MapsMap | null): void {
     const next = map ? offlineMapOf(map) : null;
     if (next === this.engine) return;
     this.engine?.drawing.removePolyline(this);
@@ -75,7 +64,7 @@ export class OfflinePolyline
     this.notify('map');
   }
 
-  getMap(): google.maps.Map | null {
+  getMap(): MapsMap | null {
     return this.mapArgument;
   }
 

@@ -1,3 +1,11 @@
+export interface StrokeStyle {
+  /** The colour as drawn, its alpha and the stroke opacity combined; null while no colour could be read. */
+  readonly paint: string | null;
+  readonly weight: number;
+  readonly visible: boolean;
+  readonly clickable: boolean;
+}
+
 import { colord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
 

@@ -43,3 +43,13 @@ export function boxAround(points: Iterable<WorldPoint>): WorldBox {
   }
   return { left, top, right, bottom };
 }
+
+/** A box multiplied by a scale, e.g. from world pixels to layout pixels of a zoom. */
+export function scaleBox(box: WorldBox, scale: number): WorldBox {
+  return {
+    left: box.left * scale,
+    top: box.top * scale,
+    right: box.right * scale,
+    bottom: box.bottom * scale,
+  };
+}
