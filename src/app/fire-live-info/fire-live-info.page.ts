@@ -1,6 +1,6 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
 import { catchError, finalize, forkJoin, map as mapTo, of } from 'rxjs';
-import { windowOptions } from '../info-window/info-window-content';
+import { windowOptions } from '../maps/info-window-content';
 import { FireMapScreenPage } from '../maps/fire-map-screen-page';
 import { MAP_PAGE_IMPORTS } from '../maps/map-buttons';
 import { MAP_SCREENS } from '../maps/map-screens';

@@ -1,4 +1,4 @@
-import { type WindowLine, labelled } from '../info-window/info-window-content';
+import { type WindowLine, labelled } from '../maps/info-window-content';
 import { isRecord } from '../shared/received-values';
 import { type Catalogue } from '../shared/language.service';
 import type { FireDetection } from './firms-csv';

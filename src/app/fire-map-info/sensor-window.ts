@@ -1,4 +1,4 @@
-import { type WindowLine, labelled } from '../info-window/info-window-content';
+import { type WindowLine, labelled } from '../maps/info-window-content';
 import { type Catalogue } from '../shared/language.service';
 import { catalogueText } from '../shared/screen-catalogue';
 import type { FireSensor, FireSensorMeasurement } from './sensor-answers';
