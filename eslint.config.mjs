@@ -5,10 +5,19 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
-// A screen folder holds its route's page; what two screens share lives in a folder of its own.
+// What screens share lives in a folder of its own: the app-wide services, the map kit, and the station list
+// that the environmental and water screens both stand on. Every other folder is one screen's, named by its route.
+const sharedFolders = ['shared', 'maps', 'sensor-stations'];
 const screenFolders = readdirSync('src/app', { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && existsSync(`src/app/${entry.name}/${entry.name}.page.ts`))
+  .filter((entry) => entry.isDirectory() && !sharedFolders.includes(entry.name))
   .map((entry) => entry.name);
+for (const folder of screenFolders) {
+  if (!existsSync(`src/app/${folder}/${folder}.page.ts`)) {
+    throw new Error(
+      `src/app/${folder} has no ${folder}.page.ts: name a screen's folder by its route, or list it as shared`,
+    );
+  }
+}
 // Sheets that also have a route of their own: the screen that opens them may import them.
 const routedSheets = ['bus-stop-modal'];
 const screenBoundaries = screenFolders.map((folder) => ({
