@@ -1,3 +1,4 @@
+// For every map screen, what it draws against what its service answered, over redraws: one table of screens.
 import type { Page } from '@playwright/test';
 import { catalogue, expect, languageButton, test } from './support/app';
 import { drawnLines, drawnMarkers, keepAnswers, multisetMinus } from './support/drawn';

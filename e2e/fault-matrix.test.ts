@@ -1,3 +1,5 @@
+// The fault matrix: every screen's requests (rows) against every fault (columns). Its length is the table of
+// rows and what each cell reads after its fault; cutting it up would hide the matrix.
 import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { MARKUP_FLAG } from '../services/control/apply-fault';

@@ -1,3 +1,4 @@
+// One table of the eight map screens, run through every behaviour of the kit: long, but one table, not copies.
 import { settings } from '../settings';
 import { MAP_SCREENS, type MapScreenRoute, type MapScreenRow } from './map-screens';
 import { HERE, onMap, screenMapKit } from './screen-map-fakes';

@@ -1,3 +1,5 @@
+// The renderer is the one place where the view, its panes and the layers meet on every frame; its parts share
+// that frame's state, so it stays one file a little past the usual length.
 import { requestFrame } from './frame';
 import { type LayerLine, LineLayer } from './line-layer';
 import { type MapLook } from './map-look';

@@ -1,3 +1,5 @@
+// The marker layer keeps its two ways of drawing (tiles, elements) and the hand-over between them in one file:
+// they share the layer's state at every step, and a split would pass it all back and forth.
 import { ElementPool, type MarkerElements } from './element-pool';
 import type { DrawnMarker } from './drawn-marker';
 import { labelMiddle, stackingOf } from './marker-geometry';
