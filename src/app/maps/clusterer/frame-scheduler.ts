@@ -11,3 +11,22 @@ export function beforeNextFrame(work: () => void): () => void {
     cancelled = true;
   };
 }
+
+/**
+ * Runs `work` in a task of its own, soon after the current one, letting the browser draw and answer input in
+ * between. A message rather than a timer, which the browser holds back by a few milliseconds once nested.
+ * Returns how to call it off.
+ */
+export function inNextTask(work: () => void): () => void {
+  if (typeof MessageChannel === 'undefined') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
