@@ -30,3 +30,22 @@ export function inNextTask(work: () => void): () => void {
   channel.port2.postMessage(null);
   return () => channel.port1.close();
 }
+
+// Where the browser cannot say when it is idle, work in its place takes this long at a time.
+const IDLE_FALLBACK_MS = 8;
+
+/**
+ * Runs `work` when the browser has nothing else to do, handing it how many milliseconds it may still take.
+ * Returns how to call it off.
+ */
+export function whenIdle(work: (timeLeft: () => number) => void): () => void {
+  if (typeof requestIdleCallback === 'undefined') {
+    const timer = setTimeout(() => {
+      const until = performance.now() + IDLE_FALLBACK_MS;
+      work(() => until - performance.now());
+    }, 0);
+    return () => clearTimeout(timer);
+  }
+  const request = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
+  return () => cancelIdleCallback(request);
+}

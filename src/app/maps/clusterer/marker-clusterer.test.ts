@@ -373,6 +373,8 @@ class TaskQueue {
     return () => (task.live = false);
   };
 
+  readonly whenIdle = (work: (timeLeft: () => number) => void) => this.nextTask(() => work(() => 0));
+
   /** Runs the first task still wanted; false when none is. */
   runOne(): boolean {
     for (let task = this.tasks.shift(); task; task = this.tasks.shift()) {
@@ -448,7 +450,13 @@ describe('marker clusterer placing many markers a slice at a time', () => {
         const fakes = fakeMapsNamespace();
         const map = new FakeMap();
         const queue = new TaskQueue();
-        const slices: PlacingSlices = { from: 8, chunk: 3, sliceMs: 0, nextTask: queue.nextTask };
+        const slices: PlacingSlices = {
+          from: 8,
+          chunk: 3,
+          sliceMs: 0,
+          nextTask: queue.nextTask,
+          whenIdle: queue.whenIdle,
+        };
         const clusterer = createMarkerClusterer(
           fakes.namespace as unknown as typeof google.maps,
           map as unknown as google.maps.Map,
@@ -528,7 +536,7 @@ describe('marker clusterer placing many markers a slice at a time', () => {
       map as unknown as google.maps.Map,
       [],
       { imagePath: 'assets/cluster/m' },
-      { from: 4, chunk: 2, sliceMs: 0, nextTask: queue.nextTask },
+      { from: 4, chunk: 2, sliceMs: 0, nextTask: queue.nextTask, whenIdle: queue.whenIdle },
     );
     // Two lone markers and a clump of three, all put on the map by the screen.
     const lone = [new fakes.FakeMarker({ position: map.centre, map })];

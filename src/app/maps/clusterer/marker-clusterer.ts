@@ -1,7 +1,7 @@
 import { clusterIconStyle, clusterLabel } from './cluster-icon';
 import { ClusterPointList } from './cluster-points';
 import { clusterMembers, type Clustering, NO_CLUSTERS } from './clustering';
-import { beforeNextFrame, inNextTask } from './frame-scheduler';
+import { beforeNextFrame, inNextTask, whenIdle } from './frame-scheduler';
 import { GridClusterer } from './grid-clusterer';
 import { clusteringArea, type PixelArea } from './pixel-area';
 
@@ -27,7 +27,10 @@ const CLUSTER_Z_INDEX = 1_000_000;
 // Icons hidden in one pass are kept for the next, up to this many.
 const SPARE_ICONS = 64;
 
-/** How markers handed over in large numbers are placed: a slice at a time, so that no task runs long. */
+/**
+ * How markers handed over in large numbers are placed: a slice at a time, so that no task runs long; and how
+ * the filing that later passes want is done between passes.
+ */
 export interface PlacingSlices {
   /** From this many markers waiting to be placed, they are placed in slices, each in a task of its own. */
   readonly from: number;
@@ -36,10 +39,18 @@ export interface PlacingSlices {
   readonly sliceMs: number;
   /** Starts the next slice; returns how to call it off. */
   readonly nextTask: (work: () => void) => () => void;
+  /** Starts a step of filing when the page is idle, with the milliseconds it may take; how to call it off. */
+  readonly whenIdle: (work: (timeLeft: () => number) => void) => () => void;
 }
 
 // Placing a marker costs some microseconds on a slow phone: a city's worth at once would hold the page.
-const PLACING_SLICES: PlacingSlices = { from: 20_000, chunk: 4096, sliceMs: 40, nextTask: inNextTask };
+const PLACING_SLICES: PlacingSlices = {
+  from: 20_000,
+  chunk: 4096,
+  sliceMs: 40,
+  nextTask: inNextTask,
+  whenIdle,
+};
 
 enum Shown {
   Unknown,
@@ -83,7 +94,7 @@ class GridMarkerClusterer implements MarkerClusterer {
   /** Markers on the map now; those from `undecidedFrom` on, no pass or hiding has looked at yet. */
   private shownList: number[] = [];
   private undecidedFrom = 0;
-  private readonly clusterer = new GridClusterer();
+  private readonly clusterer = new GridClusterer(true);
   private latest: Clustering = NO_CLUSTERS;
   /** Icons on the map by the marker index of their cluster's centre, so a cluster keeps its icon. */
   private icons = new Map<number, ClusterIcon>();
@@ -91,6 +102,7 @@ class GridMarkerClusterer implements MarkerClusterer {
   private readonly mapListeners: google.maps.MapsEventListener[];
   private cancelPass: (() => void) | null = null;
   private cancelSlice: (() => void) | null = null;
+  private cancelFiling: (() => void) | null = null;
   private destroyed = false;
   /** What the latest pass ran on; the map coming to rest where the last zoom left it needs no new pass. */
   private lastPass: { zoom: number; area: PixelArea | null; version: number } | null = null;
@@ -166,6 +178,7 @@ class GridMarkerClusterer implements MarkerClusterer {
     this.latest = this.clusterer.run(this.points, { zoom, area });
     this.showLoneMarkers();
     this.placeIcons();
+    this.cancelFiling ??= this.slices.whenIdle((timeLeft) => this.fileAhead(timeLeft));
   }
 
   destroy(): void {
@@ -173,6 +186,8 @@ class GridMarkerClusterer implements MarkerClusterer {
     this.cancelPass = null;
     this.cancelSlice?.();
     this.cancelSlice = null;
+    this.cancelFiling?.();
+    this.cancelFiling = null;
     this.destroyed = true;
     for (const listener of this.mapListeners) listener.remove();
     for (const icon of [...this.icons.values(), ...this.spare]) {
@@ -225,6 +240,14 @@ class GridMarkerClusterer implements MarkerClusterer {
     }
     if (waiting) this.cancelSlice = this.slices.nextTask(() => this.slice());
     else this.repaint();
+  }
+
+  /** Files, while the page is idle, what the next passes over these points would otherwise file themselves. */
+  private fileAhead(timeLeft: () => number): void {
+    this.cancelFiling = null;
+    let more = this.clusterer.fileAhead(this.slices.chunk);
+    while (more && timeLeft() > 0) more = this.clusterer.fileAhead(this.slices.chunk);
+    if (more) this.cancelFiling = this.slices.whenIdle((left) => this.fileAhead(left));
   }
 
   /** Works out the places of up to `limit` of the markers waiting; whether some still wait. */
