@@ -127,11 +127,12 @@ class GridMarkerClusterer implements MarkerClusterer {
       wider.set(this.shown);
       this.shown = wider;
     }
-    for (let k = 0; k < markers.length; k++) {
-      this.markers.push(markers[k]);
-      // The position as it is now, which a LatLng keeps; the projection waits for the pass or its slices.
-      this.queued.push(markers[k].getPosition());
-    }
+    // The positions as they are now, which a LatLng keeps; projecting them waits for the pass or its slices.
+    this.queued = append(
+      this.queued,
+      markers.map((marker) => marker.getPosition()),
+    );
+    this.markers = append(this.markers, markers);
     this.schedulePass();
   }
 
@@ -392,4 +393,11 @@ class GridMarkerClusterer implements MarkerClusterer {
       anchor: new this.maps.Point(size / 2, size / 2),
     };
   }
+}
+
+/** `list` with `more` after it: a batch as long as the list is copied in whole, which beats a push apiece. */
+function append<T>(list: T[], more: readonly T[]): T[] {
+  if (more.length >= list.length) return list.concat(more);
+  for (const item of more) list.push(item);
+  return list;
 }
