@@ -22,7 +22,13 @@ interface LoadTimes {
   adding: number;
 }
 
-const COUNTS = [100_000, 1_000_000];
+// On the map from the start as the harness makes them, or off it as the clustering screens hand them over.
+const CASES = [
+  { count: 100_000, onMap: true },
+  { count: 1_000_000, onMap: true },
+  { count: 100_000, onMap: false },
+  { count: 1_000_000, onMap: false },
+];
 // Fresh pages per count; the median of three, with their spread, on a shared and noisy machine.
 const ROUNDS = 3;
 const ZOOM_STEPS = 8;
@@ -45,12 +51,12 @@ async function greeceScript(): Promise<string> {
 }
 
 /**
- * Makes the markers on the map as the harness does, from records already in hand, and gives them to its
- * clusterer; times until the frame after the first cluster icon is made, and the long tasks until then.
+ * Makes the markers as the harness does, from records already in hand, and gives them to its clusterer;
+ * times until the frame after the first cluster icon is made, and the long tasks until then.
  */
-function loadToClusteredFrame(page: Page, count: number): Promise<LoadTimes> {
+function loadToClusteredFrame(page: Page, count: number, onMap: boolean): Promise<LoadTimes> {
   return page.evaluate(
-    async ({ count, iconZ }) => {
+    async ({ count, onMap, iconZ }) => {
       const window_ = window as unknown as StallWindow;
       const { harness } = window_;
       const positions = window_.greeceMarkers.greeceMarkerPositions(count);
@@ -63,7 +69,8 @@ function loadToClusteredFrame(page: Page, count: number): Promise<LoadTimes> {
           tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
         }
       }).observe({ type: 'longtask' });
-      const { maps, map } = harness;
+      const { maps } = harness;
+      const map = onMap ? harness.map : null;
       const icon = { url: 'assets/marker.png', scaledSize: new maps.Size(30, 40) };
       const OriginalMarker = maps.Marker;
 
@@ -101,7 +108,7 @@ function loadToClusteredFrame(page: Page, count: number): Promise<LoadTimes> {
         adding: handed - handing,
       };
     },
-    { count, iconZ: ICON_Z_INDEX },
+    { count, onMap, iconZ: ICON_Z_INDEX },
   );
 }
 
@@ -135,33 +142,34 @@ export async function run(): Promise<void> {
       `cluster stall: seeded Greek markers made on the offline map and clustered, Chromium ${PHONE.width}x${PHONE.height},` +
         ` CPU slowed ${CPU_SLOWDOWN}x; median (min–max) of ${ROUNDS} fresh pages`,
     );
-    for (const count of COUNTS) {
+    for (const { count, onMap } of CASES) {
       const loads: LoadTimes[] = [];
       const zooms: number[] = [];
       const worstZooms: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         const page = await browser.page('markers=0');
         await page.addScriptTag({ content: script });
-        loads.push(await loadToClusteredFrame(page, count));
+        loads.push(await loadToClusteredFrame(page, count, onMap));
         const steps = await zoomSteps(page);
         zooms.push(median(steps));
         worstZooms.push(Math.max(...steps));
         await page.close();
       }
+      const name = `${count} markers ${onMap ? 'on the map' : 'off the map'}`;
       const pick = (key: keyof LoadTimes) => loads.map((load) => load[key]);
       const longest = median(pick('longest'));
       const zoom = median(zooms);
       console.log(
-        `cluster stall ${count} markers: first clustered frame=${spread(pick('firstFrame'))}` +
+        `cluster stall ${name}: first clustered frame=${spread(pick('firstFrame'))}` +
           ` longest task=${spread(pick('longest'))} limit=${TASK_LIMIT_MS}ms ${longest <= TASK_LIMIT_MS ? 'ok' : 'over'}` +
           ` longest after the making task=${spread(pick('longestAfter'))}`,
       );
       console.log(
-        `cluster stall ${count} markers: in the making task, making markers=${spread(pick('making'))}` +
+        `cluster stall ${name}: in the making task, making markers=${spread(pick('making'))}` +
           ` handing them to the clusterer=${spread(pick('adding'))}`,
       );
       console.log(
-        `cluster stall ${count} markers: zoom step=${spread(zooms)} worst=${spread(worstZooms)}` +
+        `cluster stall ${name}: zoom step=${spread(zooms)} worst=${spread(worstZooms)}` +
           ` limit=${ZOOM_LIMIT_MS}ms ${zoom <= ZOOM_LIMIT_MS ? 'ok' : 'over'}`,
       );
     }
