@@ -4,7 +4,7 @@ import { type Clustering, NO_CLUSTERS } from './clustering';
 import { clamp, joinOnGlobe, nearestOnGlobeAmong, SLACK } from './exact-rule';
 import { zoomScale } from './mercator';
 import { PassScratch } from './pass-scratch';
-import { PointTiles } from './point-tiles';
+import { PointTiles, TileFiling } from './point-tiles';
 import { GRID_SIZE, type PixelArea } from './pixel-area';
 import { fewTakePart, participantsOf } from './participants';
 import { boxOfPoints, type PointsBox } from './points-box';
@@ -65,15 +65,19 @@ const TILED_FROM = 4096;
  * of its own cell. A cell whose markers provably all join one cluster, or choose among a few, is settled
  * so until a new cluster reaches it, and later markers there are placed at once.
  *
- * One clusterer keeps its working memory between passes; each result is valid until its next pass.
+ * One clusterer keeps its working memory between passes; each result is valid until its next pass. One that
+ * files ahead leaves the filing of tiles to `fileAhead`, called between passes, rather than holding a pass.
  */
 export class GridClusterer {
+  constructor(private readonly filesAhead = false) {}
+
   private readonly scratch = new PassScratch();
   /** The points last run on, their tiles and box once worked out, and whether a pass took few or all. */
   private filed: {
     readonly of: ClusterPoints;
     readonly version: number;
     tiles: PointTiles | null;
+    filing: TileFiling | null;
     box: PointsBox | null;
     fewTook: boolean;
     allTook: boolean;
@@ -138,14 +142,29 @@ export class GridClusterer {
         of: points,
         version: points.version,
         tiles: null,
+        filing: null,
         box: null,
         fewTook: false,
         allTook: false,
       };
       return null;
     }
-    if (filed.fewTook) filed.tiles ??= PointTiles.of(points);
+    if (filed.fewTook && !this.filesAhead) filed.tiles ??= PointTiles.of(points);
     return filed.tiles;
+  }
+
+  /**
+   * Files up to about `limit` points in tiles for the passes to come over the points last run on, once a
+   * pass over them has taken few; whether filing remains. Passes meanwhile scan the points.
+   */
+  fileAhead(limit: number): boolean {
+    const filed = this.filed;
+    if (!filed?.fewTook || filed.tiles || filed.of.version !== filed.version) return false;
+    filed.filing ??= new TileFiling(filed.of);
+    if (!filed.filing.step(limit)) return true;
+    filed.tiles = filed.filing.tiles;
+    filed.filing = null;
+    return false;
   }
 
   /** The points' box, once a pass over them has taken them all: views that hold them need not look at each. */

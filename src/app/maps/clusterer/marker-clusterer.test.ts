@@ -1,4 +1,5 @@
-import { createMarkerClusterer, type MarkerClusterer } from './marker-clusterer';
+import fc from 'fast-check';
+import { createMarkerClusterer, type MarkerClusterer, type PlacingSlices } from './marker-clusterer';
 import { latOfWorldY, lngOfWorldX, worldX, worldY, zoomScale } from './mercator';
 import type { MapsApi, MapsMap, MapsMarker } from '../maps-api';
 
@@ -360,5 +361,209 @@ describe('marker clusterer on a map', () => {
     fakes.event.trigger(map, 'zoom_changed');
     await passes();
     expect(markers.map((marker) => marker.map)).toEqual([null, null]);
+  });
+});
+
+/** Slices started by hand, one task at a time, so that a test chooses what comes between them. */
+class TaskQueue {
+  private readonly tasks: { work: () => void; live: boolean }[] = [];
+
+  readonly nextTask = (work: () => void) => {
+    const task = { work, live: true };
+    this.tasks.push(task);
+    return () => (task.live = false);
+  };
+
+  readonly whenIdle = (work: (timeLeft: () => number) => void) => this.nextTask(() => work(() => 0));
+
+  /** Runs the first task still wanted; false when none is. */
+  runOne(): boolean {
+    for (let task = this.tasks.shift(); task; task = this.tasks.shift()) {
+      if (!task.live) continue;
+      task.work();
+      return true;
+    }
+    return false;
+  }
+}
+
+type Step =
+  | { kind: 'add'; at: [number, number][]; onMap: boolean; positionless: boolean }
+  | { kind: 'clear' }
+  | { kind: 'zoom'; zoom: number }
+  | { kind: 'pan'; dx: number; dy: number }
+  | { kind: 'task' }
+  | { kind: 'frame' }
+  | { kind: 'repaint' };
+
+const offset = fc.tuple(fc.integer({ min: -400, max: 400 }), fc.integer({ min: -500, max: 500 }));
+const step: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('add' as const),
+      // Clumps of markers, so that clusters form; more at once than the slices start from.
+      at: fc
+        .array(offset, { maxLength: 12 })
+        .chain((hubs) =>
+          fc
+            .array(fc.tuple(fc.nat(), offset), { maxLength: 30 })
+            .map((picks) =>
+              picks.map(([hub, [dx, dy]]): [number, number] =>
+                hubs.length === 0
+                  ? [dx, dy]
+                  : [hubs[hub % hubs.length][0] + dx / 10, hubs[hub % hubs.length][1] + dy / 10],
+              ),
+            ),
+        ),
+      onMap: fc.boolean(),
+      positionless: fc.boolean(),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant({ kind: 'clear' as const }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('zoom' as const), zoom: fc.integer({ min: 7, max: 14 }) }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('pan' as const),
+      dx: fc.integer({ min: -300, max: 300 }),
+      dy: fc.integer({ min: -300, max: 300 }),
+    }),
+  },
+  { weight: 4, arbitrary: fc.constant({ kind: 'task' as const }) },
+  { weight: 4, arbitrary: fc.constant({ kind: 'frame' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'repaint' as const }) },
+);
+
+describe('marker clusterer placing many markers a slice at a time', () => {
+  /** Lets the passes asked for in this task run, as they do before the next frame. */
+  const frame = async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+
+  it('ends as clearing and clustering anew would, over any run of adds, clears, zooms, pans and slices', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
+        const fakes = fakeMapsNamespace();
+        const map = new FakeMap();
+        const queue = new TaskQueue();
+        const slices: PlacingSlices = {
+          from: 8,
+          chunk: 3,
+          sliceMs: 0,
+          nextTask: queue.nextTask,
+          whenIdle: queue.whenIdle,
+        };
+        const clusterer = createMarkerClusterer(
+          fakes.namespace as unknown as MapsApi,
+          map as unknown as MapsMap,
+          [],
+          { imagePath: 'assets/cluster/m' },
+          slices,
+        );
+        const everyMarker: InstanceType<typeof fakes.FakeMarker>[] = [];
+        for (const next of steps) {
+          if (next.kind === 'add') {
+            const scale = zoomScale(map.zoom);
+            const x = worldX(map.centre.lng) * scale;
+            const y = worldY(map.centre.lat) * scale;
+            const made = next.at.map(
+              ([dx, dy], k) =>
+                new fakes.FakeMarker({
+                  position:
+                    next.positionless && k % 5 === 0
+                      ? undefined
+                      : { lat: latOfWorldY((y + dy) / scale), lng: lngOfWorldX((x + dx) / scale) },
+                  map: next.onMap ? map : null,
+                }),
+            );
+            everyMarker.push(...made);
+            clusterer.addMarkers(made as unknown as MapsMarker[]);
+          } else if (next.kind === 'clear') clusterer.clearMarkers();
+          else if (next.kind === 'zoom') {
+            map.zoom = next.zoom;
+            fakes.event.trigger(map, 'zoom_changed');
+          } else if (next.kind === 'pan') {
+            const scale = zoomScale(map.zoom);
+            map.centre = {
+              lat: latOfWorldY(worldY(map.centre.lat) + next.dy / scale),
+              lng: lngOfWorldX(worldX(map.centre.lng) + next.dx / scale),
+            };
+            fakes.event.trigger(map, 'idle');
+          } else if (next.kind === 'task') queue.runOne();
+          else if (next.kind === 'frame') await frame();
+          else clusterer.repaint();
+        }
+        await frame();
+        while (queue.runOne()) await frame();
+
+        const anew = fakeMapsNamespace();
+        const held = clusterer.getMarkers() as unknown as InstanceType<typeof fakes.FakeMarker>[];
+        const copies = held.map((marker) => new anew.FakeMarker({ position: marker.position ?? undefined }));
+        const reference = createMarkerClusterer(
+          anew.namespace as unknown as MapsApi,
+          map as unknown as MapsMap,
+          copies as unknown as MapsMarker[],
+          { imagePath: 'assets/cluster/m' },
+        );
+        reference.repaint();
+        const iconsOf = (created: { zIndex?: number; map: FakeMap | null }[]) =>
+          (created as InstanceType<typeof fakes.FakeMarker>[])
+            .filter((marker) => marker.zIndex !== undefined && marker.map === map)
+            .map((icon) => JSON.stringify([icon.position, icon.label?.text, icon.icon?.url]))
+            .sort();
+        expect(held.map((marker) => marker.map === map)).toEqual(copies.map((marker) => marker.map === map));
+        expect(iconsOf(fakes.created)).toEqual(iconsOf(anew.created));
+        // Markers cleared away stay off the map.
+        const kept = new Set(held);
+        expect(everyMarker.filter((marker) => !kept.has(marker) && marker.map !== null)).toEqual([]);
+        reference.destroy();
+        clusterer.destroy();
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('keeps waiting markers off the map at every frame until their slices are done', async () => {
+    const fakes = fakeMapsNamespace();
+    const map = new FakeMap();
+    const queue = new TaskQueue();
+    const clusterer = createMarkerClusterer(
+      fakes.namespace as unknown as MapsApi,
+      map as unknown as MapsMap,
+      [],
+      { imagePath: 'assets/cluster/m' },
+      { from: 4, chunk: 2, sliceMs: 0, nextTask: queue.nextTask, whenIdle: queue.whenIdle },
+    );
+    // Two lone markers and a clump of three, all put on the map by the screen.
+    const lone = [new fakes.FakeMarker({ position: map.centre, map })];
+    const scale = zoomScale(map.zoom);
+    const x = worldX(map.centre.lng) * scale;
+    const y = worldY(map.centre.lat) * scale;
+    const at = (dx: number, dy: number) => ({
+      lat: latOfWorldY((y + dy) / scale),
+      lng: lngOfWorldX((x + dx) / scale),
+    });
+    lone.push(new fakes.FakeMarker({ position: at(150, 0), map }));
+    const clump = [0, 5, 10].map((d) => new fakes.FakeMarker({ position: at(-150, d), map }));
+    clusterer.addMarkers([...lone, ...clump] as unknown as MapsMarker[]);
+    await frame();
+    const onMap = () => fakes.created.filter((marker) => marker.map === map);
+    expect(onMap()).toEqual([]);
+    expect(queue.runOne()).toBe(true);
+    await frame();
+    expect(onMap()).toEqual([]);
+    while (queue.runOne()) await frame();
+    expect(onMap().filter((marker) => marker.zIndex === undefined)).toEqual(lone);
+    expect(
+      onMap()
+        .filter((marker) => marker.zIndex !== undefined)
+        .map((icon) => icon.label?.text),
+    ).toEqual(['3']);
+    clusterer.destroy();
   });
 });

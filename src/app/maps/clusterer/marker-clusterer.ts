@@ -1,7 +1,7 @@
 import { clusterIconStyle, clusterLabel } from './cluster-icon';
 import { ClusterPointList } from './cluster-points';
 import { clusterMembers, type Clustering, NO_CLUSTERS } from './clustering';
-import { beforeNextFrame } from './frame-scheduler';
+import { beforeNextFrame, inNextTask, whenIdle } from './frame-scheduler';
 import { GridClusterer } from './grid-clusterer';
 import { clusteringArea, type PixelArea } from './pixel-area';
 import type { MapsApi, MapsMap, MapsMarker } from '../maps-api';
@@ -27,6 +27,31 @@ export interface MarkerClusterer {
 const CLUSTER_Z_INDEX = 1_000_000;
 // Icons hidden in one pass are kept for the next, up to this many.
 const SPARE_ICONS = 64;
+
+/**
+ * How markers handed over in large numbers are placed: a slice at a time, so that no task runs long; and how
+ * the filing that later passes want is done between passes.
+ */
+export interface PlacingSlices {
+  /** From this many markers waiting to be placed, they are placed in slices, each in a task of its own. */
+  readonly from: number;
+  /** Markers placed between looks at the clock; a slice places at least this many. */
+  readonly chunk: number;
+  readonly sliceMs: number;
+  /** Starts the next slice; returns how to call it off. */
+  readonly nextTask: (work: () => void) => () => void;
+  /** Starts a step of filing when the page is idle, with the milliseconds it may take; how to call it off. */
+  readonly whenIdle: (work: (timeLeft: () => number) => void) => () => void;
+}
+
+// Placing a marker costs some microseconds on a slow phone: a city's worth at once would hold the page.
+const PLACING_SLICES: PlacingSlices = {
+  from: 20_000,
+  chunk: 4096,
+  sliceMs: 40,
+  nextTask: inNextTask,
+  whenIdle,
+};
 
 enum Shown {
   Unknown,
@@ -54,24 +79,31 @@ export function createMarkerClusterer(
   map: MapsMap,
   markers: readonly MapsMarker[],
   options: MarkerClustererOptions,
+  slices: PlacingSlices = PLACING_SLICES,
 ): MarkerClusterer {
-  return new GridMarkerClusterer(maps, map, markers, options);
+  return new GridMarkerClusterer(maps, map, markers, options, slices);
 }
 
 class GridMarkerClusterer implements MarkerClusterer {
   private markers: MapsMarker[] = [];
+  /** The places of the markers placed so far, which come first; the others' positions wait in `queued`. */
   private readonly points = new ClusterPointList();
-  private shown: Shown[] = [];
-  /** Markers on the map now, and markers whose showing no pass has decided yet. */
+  private queued: (google.maps.LatLng | null | undefined)[] = [];
+  private queuedAt = 0;
+  /** By marker; Unknown (0) for those no pass has decided yet. */
+  private shown = new Uint8Array(0);
+  /** Markers on the map now; those from `undecidedFrom` on, no pass or hiding has looked at yet. */
   private shownList: number[] = [];
-  private undecided: number[] = [];
-  private readonly clusterer = new GridClusterer();
+  private undecidedFrom = 0;
+  private readonly clusterer = new GridClusterer(true);
   private latest: Clustering = NO_CLUSTERS;
   /** Icons on the map by the marker index of their cluster's centre, so a cluster keeps its icon. */
   private icons = new Map<number, ClusterIcon>();
   private spare: ClusterIcon[] = [];
   private readonly mapListeners: google.maps.MapsEventListener[];
   private cancelPass: (() => void) | null = null;
+  private cancelSlice: (() => void) | null = null;
+  private cancelFiling: (() => void) | null = null;
   private destroyed = false;
   /** What the latest pass ran on; the map coming to rest where the last zoom left it needs no new pass. */
   private lastPass: { zoom: number; area: PixelArea | null; version: number } | null = null;
@@ -81,6 +113,7 @@ class GridMarkerClusterer implements MarkerClusterer {
     private readonly map: MapsMap,
     markers: readonly MapsMarker[],
     private readonly options: MarkerClustererOptions,
+    private readonly slices: PlacingSlices,
   ) {
     this.mapListeners = ['zoom_changed', 'idle'].map((event) =>
       maps.event.addListener(map, event, () => this.schedulePass()),
@@ -89,25 +122,32 @@ class GridMarkerClusterer implements MarkerClusterer {
   }
 
   addMarkers(markers: readonly MapsMarker[]): void {
-    this.points.reserve(this.points.count + markers.length);
-    for (const marker of markers) {
-      this.undecided.push(this.markers.length);
-      const position = marker.getPosition();
-      this.markers.push(marker);
-      // A marker without a position never takes part, so it stays hidden.
-      this.points.push(position?.lat() ?? NaN, position?.lng() ?? NaN);
-      this.shown.push(Shown.Unknown);
+    const total = this.markers.length + markers.length;
+    if (total > this.shown.length) {
+      const wider = new Uint8Array(Math.max(total, 2 * this.shown.length));
+      wider.set(this.shown);
+      this.shown = wider;
     }
+    // The positions as they are now, which a LatLng keeps; projecting them waits for the pass or its slices.
+    this.queued = append(
+      this.queued,
+      markers.map((marker) => marker.getPosition()),
+    );
+    this.markers = append(this.markers, markers);
     this.schedulePass();
   }
 
   clearMarkers(): void {
+    this.cancelSlice?.();
+    this.cancelSlice = null;
     for (const marker of this.markers) marker.setMap(null);
     this.markers = [];
     this.points.clear();
-    this.shown = [];
+    this.queued = [];
+    this.queuedAt = 0;
+    this.shown = new Uint8Array(0);
     this.shownList = [];
-    this.undecided = [];
+    this.undecidedFrom = 0;
     this.latest = NO_CLUSTERS;
     this.lastPass = null;
     this.retire([...this.icons.values()]);
@@ -121,7 +161,10 @@ class GridMarkerClusterer implements MarkerClusterer {
   repaint(): void {
     this.cancelPass?.();
     this.cancelPass = null;
+    this.cancelSlice?.();
+    this.cancelSlice = null;
     if (this.destroyed) return;
+    this.placeQueued(Infinity);
     const zoom = this.map.getZoom();
     const bounds = this.map.getBounds();
     // Nothing is drawn until the map knows where it is.
@@ -137,11 +180,16 @@ class GridMarkerClusterer implements MarkerClusterer {
     this.latest = this.clusterer.run(this.points, { zoom, area });
     this.showLoneMarkers();
     this.placeIcons();
+    this.cancelFiling ??= this.slices.whenIdle((timeLeft) => this.fileAhead(timeLeft));
   }
 
   destroy(): void {
     this.cancelPass?.();
     this.cancelPass = null;
+    this.cancelSlice?.();
+    this.cancelSlice = null;
+    this.cancelFiling?.();
+    this.cancelFiling = null;
     this.destroyed = true;
     for (const listener of this.mapListeners) listener.remove();
     for (const icon of [...this.icons.values(), ...this.spare]) {
@@ -168,8 +216,65 @@ class GridMarkerClusterer implements MarkerClusterer {
     if (this.cancelPass || this.destroyed) return;
     this.cancelPass = beforeNextFrame(() => {
       this.cancelPass = null;
-      this.repaint();
+      this.passOrSlice();
     });
+  }
+
+  /**
+   * A pass now, unless many markers wait to be placed: then the pass comes once slices have placed them,
+   * and the markers waiting leave the map meanwhile, so that no frame draws them unclustered.
+   */
+  private passOrSlice(): void {
+    if (!this.cancelSlice && this.queued.length - this.queuedAt < this.slices.from) {
+      this.repaint();
+      return;
+    }
+    this.hideUndecided();
+    this.cancelSlice ??= this.slices.nextTask(() => this.slice());
+  }
+
+  private slice(): void {
+    this.cancelSlice = null;
+    const started = performance.now();
+    let waiting = this.placeQueued(this.slices.chunk);
+    while (waiting && performance.now() - started < this.slices.sliceMs) {
+      waiting = this.placeQueued(this.slices.chunk);
+    }
+    if (waiting) this.cancelSlice = this.slices.nextTask(() => this.slice());
+    else this.repaint();
+  }
+
+  /** Files, while the page is idle, what the next passes over these points would otherwise file themselves. */
+  private fileAhead(timeLeft: () => number): void {
+    this.cancelFiling = null;
+    let more = this.clusterer.fileAhead(this.slices.chunk);
+    while (more && timeLeft() > 0) more = this.clusterer.fileAhead(this.slices.chunk);
+    if (more) this.cancelFiling = this.slices.whenIdle((left) => this.fileAhead(left));
+  }
+
+  /** Works out the places of up to `limit` of the markers waiting; whether some still wait. */
+  private placeQueued(limit: number): boolean {
+    const queued = this.queued;
+    const end = Math.min(queued.length, this.queuedAt + limit);
+    this.points.reserve(this.markers.length);
+    for (let q = this.queuedAt; q < end; q++) {
+      const position = queued[q];
+      // A marker without a position never takes part, so it stays hidden.
+      this.points.push(position?.lat() ?? NaN, position?.lng() ?? NaN);
+    }
+    this.queuedAt = end;
+    if (end < queued.length) return true;
+    this.queued = [];
+    this.queuedAt = 0;
+    return false;
+  }
+
+  private hideUndecided(): void {
+    for (let i = this.undecidedFrom; i < this.markers.length; i++) {
+      this.markers[i].setMap(null);
+      this.shown[i] = Shown.No;
+    }
+    this.undecidedFrom = this.markers.length;
   }
 
   /**
@@ -187,13 +292,15 @@ class GridMarkerClusterer implements MarkerClusterer {
       this.shown[i] = Shown.Yes;
     }
     const alone = new Set(next);
-    for (const i of [...this.shownList, ...this.undecided]) {
-      if (alone.has(i) || this.shown[i] === Shown.No) continue;
+    const hide = (i: number) => {
+      if (alone.has(i) || this.shown[i] === Shown.No) return;
       this.markers[i].setMap(null);
       this.shown[i] = Shown.No;
-    }
+    };
+    this.shownList.forEach(hide);
+    for (let i = this.undecidedFrom; i < this.markers.length; i++) hide(i);
     this.shownList = next;
-    this.undecided = [];
+    this.undecidedFrom = this.markers.length;
   }
 
   private placeIcons(): void {
@@ -287,4 +394,11 @@ class GridMarkerClusterer implements MarkerClusterer {
       anchor: new this.maps.Point(size / 2, size / 2),
     };
   }
+}
+
+/** `list` with `more` after it: a batch as long as the list is copied in whole, which beats a push apiece. */
+function append<T>(list: T[], more: readonly T[]): T[] {
+  if (more.length >= list.length) return list.concat(more);
+  for (const item of more) list.push(item);
+  return list;
 }
