@@ -193,9 +193,7 @@ describe('the eight map screens', () => {
       const { screenMap, indicators } = kit(row);
       await screenMap.presentLoading(undefined);
       expect(indicators.map((indicator) => indicator.options)).toEqual(
-        screen.loading
-          ? [{ ...screen.loading, spinner: 'crescent', cssClass: screen.loading.cssClass, animated: false }]
-          : [],
+        screen.loading ? [{ ...screen.loading, spinner: 'crescent', cssClass: screen.loading.cssClass }] : [],
       );
     });
   });
