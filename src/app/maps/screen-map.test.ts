@@ -193,7 +193,9 @@ describe('the eight map screens', () => {
       const { screenMap, indicators } = kit(row);
       await screenMap.presentLoading(undefined);
       expect(indicators.map((indicator) => indicator.options)).toEqual(
-        screen.loading ? [{ ...screen.loading, spinner: 'crescent', cssClass: screen.loading.cssClass }] : [],
+        screen.loading
+          ? [{ ...screen.loading, spinner: 'crescent', cssClass: screen.loading.cssClass, animated: false }]
+          : [],
       );
     });
   });

@@ -14,7 +14,7 @@ describe('ScreenLoading', () => {
     return { controller: { create } as never, made, create };
   }
 
-  it('shows a crescent with the message and closes it', async () => {
+  it('shows a crescent with the message, without a fade, and closes it', async () => {
     const { controller: c, made, create } = controller();
     const loading = TestBed.runInInjectionContext(() => new ScreenLoading(c));
     await loading.presentLoading('Loading sensors...', 'custom-loading');
@@ -22,6 +22,7 @@ describe('ScreenLoading', () => {
       message: 'Loading sensors...',
       spinner: 'crescent',
       cssClass: 'custom-loading',
+      animated: false,
     });
     await loading.dismissLoading();
     expect(made[0].dismiss).toHaveBeenCalled();

@@ -23,7 +23,8 @@ export class ScreenLoading {
     this.loading = null;
     const ticket = ++this.generation;
     if (previous) await previous.dismiss().catch(() => undefined);
-    const loading = await this.controller.create({ message, spinner: 'crescent', cssClass });
+    // No fade in or out: a screen's data is hidden behind the indicator until its leave animation ends.
+    const loading = await this.controller.create({ message, spinner: 'crescent', cssClass, animated: false });
     if (ticket !== this.generation) {
       // Never presented, so a dismiss would do nothing and leave the element in the page.
       loading.remove();
