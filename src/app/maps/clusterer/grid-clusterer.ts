@@ -1,3 +1,5 @@
+// The grid rule in one file: filing points in cells, joining cells into clusters and reusing the last pass's
+// work are one algorithm over shared scratch arrays, and a split would hand those back and forth.
 import { type CellGrid, cellGridFor, rowStretch } from './cell-grid';
 import { type ClusterPoints } from './cluster-points';
 import { type Clustering, NO_CLUSTERS } from './clustering';

@@ -1,3 +1,4 @@
+// The clusterer on a fake map: its cases, and a property test over random adds, clears, zooms and slices.
 import fc from 'fast-check';
 import { createMarkerClusterer, type MarkerClusterer, type PlacingSlices } from './marker-clusterer';
 import { latOfWorldY, lngOfWorldX, worldX, worldY, zoomScale } from './mercator';

@@ -1,3 +1,4 @@
+// The clusterer's map side in one file: icons, hiding markers and sliced placing share its pass state.
 import { clusterIconStyle, clusterLabel } from './cluster-icon';
 import { ClusterPointList } from './cluster-points';
 import { clusterMembers, type Clustering, NO_CLUSTERS } from './clustering';
