@@ -212,6 +212,19 @@ const FAILING: readonly MatrixFault[] = ['status 500', 'status 401', 'hang', 'ga
 const isRequest = (row: Row) => (url: string) => url.includes(`/${row.service}/`) && url.includes(row.match);
 
 /** Settles when a matching request has had its answer, or failed (as a picture refused by the browser does). */
+/** The services' requests of the page still on their way, but for those that match. */
+function inFlightBesides(page: Page, matches: (url: string) => boolean): () => number {
+  const pending = new Set<Request>();
+  const isOther = (request: Request) =>
+    /\/(city|exchange|wildfire|firms|ors|civil|geocode)\//.test(request.url()) && !matches(request.url());
+  page.on('request', (request) => {
+    if (isOther(request)) pending.add(request);
+  });
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return () => pending.size;
+}
+
 function ended(page: Page, matches: (url: string) => boolean): Promise<void> {
   return new Promise((resolve) => {
     const done = (request: Request) => {
@@ -423,6 +436,7 @@ test.describe(FAULT_MATRIX, () => {
             return;
           }
           await setFault(page, { service: row.service, match: row.match, ...RULES[fault] });
+          const othersInFlight = inFlightBesides(page, isRequest(row));
           const sent = page.waitForRequest((request) => isRequest(row)(request.url()));
           const answered = fault === 'hang' ? undefined : ended(page, isRequest(row));
           await openScreen(page, screen, 'english');
@@ -433,6 +447,8 @@ test.describe(FAULT_MATRIX, () => {
           await sent;
 
           if (fault === 'hang') {
+            // The jump would also time out the screen's other requests still on their way on a busy machine.
+            await expect.poll(othersInFlight, { message: "the screen's other requests" }).toBe(0);
             await page.clock.fastForward(PAST_THE_TIME_OUT);
           } else await answered;
           if (failing && row.line !== null) await appConsole.expectLine('error', row.line);
