@@ -6,7 +6,7 @@ import type { EngineName, EnginePage, LoadTimes, ZoomStep } from './engine-page/
 import { buildEnginePage } from './engine-page/build';
 import { serveFolder } from './first-download/static-site';
 import { CPU_SLOWDOWN, HarnessBrowser, PHONE, type PanTimes, panAround } from './harness-page';
-import { formatMs } from './measure';
+import { formatMs, formatRatio } from './measure';
 
 type HarnessWindow = Window & { harness: Harness };
 type EngineWindow = Window & { engine: EnginePage };
@@ -254,7 +254,7 @@ function report(count: number, samples: Map<EngineName, Sample[]>): void {
     const format = count_ ? String : formatMs;
     const both =
       unfinished(ours) || unfinished(theirs) ? undefined : [ours, theirs].map((t) => median(t.flatMap(pick)));
-    const ratio = both && !count_ ? ` leaflet/ours=${(both[1] / both[0]).toPrecision(2)}` : '';
+    const ratio = both && !count_ ? ` leaflet/ours=${formatRatio(both[1] / both[0])}` : '';
     console.log(
       `map N=${count} ${what}: ours=${shown(ours, pick, format)} leaflet=${shown(theirs, pick, format)}${ratio}`,
     );
