@@ -1,5 +1,5 @@
 // Bundles the side-by-side engine page into dist/bench-engine/.
-import { build } from 'esbuild';
+import { build, type PluginBuild } from 'esbuild';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
@@ -8,7 +8,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // No tiles under either map: both draw markers on a plain background, and no request can slow one of them.
 const noTiles = {
   name: 'build-settings',
-  setup(builder: import('esbuild').PluginBuild) {
+  setup(builder: PluginBuild) {
     builder.onLoad({ filter: /[\\/]src[\\/]app[\\/]build-settings\.ts$/ }, () => ({
       contents: `export const buildSettings = ${JSON.stringify(JSON.stringify({ mapTilesUrl: '', mapSatelliteTilesUrl: '' }))};`,
       loader: 'ts',
