@@ -241,14 +241,17 @@ async function dragAround(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as EngineWindow).engine.stopFrames());
 }
 
+const firstFrameOf = (sample: Sample) => [sample.load.firstFrameMs];
+const longestTaskOf = (sample: Sample) => [sample.load.longestTaskMs];
+
 function report(count: number, samples: Map<EngineName, Sample[]>): void {
   const [ours, theirs] = ENGINES.map(({ name }) => samples.get(name)!);
   const unfinished = (taken: Sample[]) => taken.find((sample) => !sample.load.finished);
   const shown = (taken: Sample[], pick: (sample: Sample) => number[], format: (value: number) => string) => {
     const late = unfinished(taken);
-    if (late)
-      return `none within ${formatMs(late.load.firstFrameMs)} (longest task ${formatMs(late.load.longestTaskMs)})`;
-    return spread(taken.flatMap(pick), format);
+    if (!late) return spread(taken.flatMap(pick), format);
+    if (pick === firstFrameOf) return `none within ${formatMs(late.load.firstFrameMs)}`;
+    return pick === longestTaskOf ? formatMs(late.load.longestTaskMs) : 'not measured, no clusters drawn';
   };
   const line = (what: string, pick: (sample: Sample) => number[], count_ = false) => {
     const format = count_ ? String : formatMs;
@@ -259,8 +262,8 @@ function report(count: number, samples: Map<EngineName, Sample[]>): void {
       `map N=${count} ${what}: ours=${shown(ours, pick, format)} leaflet=${shown(theirs, pick, format)}${ratio}`,
     );
   };
-  line('records to first clustered frame', (sample) => [sample.load.firstFrameMs]);
-  line('longest task, records to first clustered frame', (sample) => [sample.load.longestTaskMs]);
+  line('records to first clustered frame', firstFrameOf);
+  line('longest task, records to first clustered frame', longestTaskOf);
   line('zoom step, wheel notch to clusters drawn', (sample) => sample.moves?.zoomSteps ?? []);
   line('pan, longest frame', (sample) => [sample.moves?.longestFrameMs ?? NaN]);
   line(`pan, frames over ${SLOW_FRAME_MS}ms`, (sample) => [sample.moves?.slowFrames ?? NaN], true);
