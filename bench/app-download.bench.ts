@@ -1,5 +1,6 @@
-// The JavaScript a phone fetches before the app's first screen shows, against a blank Angular + Ionic app
-// of the same versions built and loaded side by side in the same run.
+// Launch to a usable home menu on a phone, the production build beside a blank Angular + Ionic app of the same
+// versions with a splash as long as the app's, launched in turn in the same run: when the home menu can be
+// used against the splash's end, and what each fetched over the network before it.
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -8,74 +9,205 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { serveFolder } from './first-download/static-site';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-/** The first download may weigh at most this much more than the blank app's. */
-export const FIRST_DOWNLOAD_TARGET = 1.1;
+const CPU_SLOWDOWN = 4;
+// A phone on a middling mobile network.
+const NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const LAUNCHES = 3;
+export const SPLASH_MS = 1300;
+/** The home menu may come at most this long after the splash's end. */
+export const HOME_AFTER_SPLASH_TARGET_MS = 100;
 
-interface Download {
-  beforeFirstScreen: number;
-  total: number;
+interface Subject {
+  readonly name: string;
+  readonly folder: string;
+  /** The home menu is usable once every one of these shows text. */
+  readonly homeTexts: string;
+}
+
+const APP: Subject = { name: 'app', folder: 'velmora', homeTexts: 'app-home .home__label' };
+const BLANK: Subject = { name: 'blank-ionic', folder: 'blank-ionic', homeTexts: 'app-home #blank-ready' };
+
+interface Fetched {
+  readonly name: string;
+  readonly bytes: number;
+  readonly beforeHome: boolean;
+}
+
+interface Launch {
+  splashEndMs: number;
+  /** The home menu's element entered the page, not yet shown. */
+  homeInPageMs: number;
+  homeUsableMs: number;
+  /** The splash has finished its way out: removed, or hidden under the home menu. */
+  splashGoneMs: number;
+  fetched: Fetched[];
 }
 
 declare global {
   interface Window {
-    firstScreenAt?: number;
+    splashAt?: number;
+    homeUsableAt?: number;
+    splashGoneAt?: number;
+    homeInPageAt?: number;
   }
 }
 
-async function download(browser: Browser, folder: string, firstScreen: string): Promise<Download> {
-  const { origin, server } = await serveFolder(`${root}dist/${folder}/browser/`);
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  // The first screen counts as shown at the frame after its element enters the page.
-  await page.addInitScript((selector: string) => {
+/**
+ * One launch in a fresh browser context with the phone's CPU and network. The splash counts from the frame its
+ * element enters the page; the home menu is usable at the first task after the frame that shows it with its
+ * texts, even while the page transition still moves it in (it takes taps from then on).
+ */
+async function launch(browser: Browser, origin: string, subject: Subject): Promise<Launch> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The page functions come from tsx, which names inner functions through a helper of its own.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript((homeTexts: string) => {
+    performance.setResourceTimingBufferSize(1000);
+    const splashShowing = () =>
+      [...document.querySelectorAll('app-splash')].some(
+        (splash) => !splash.classList.contains('ion-page-hidden'),
+      );
+    const homeShowing = () => {
+      const home = document.querySelector('app-home');
+      const texts = [...document.querySelectorAll(homeTexts)];
+      return (
+        !!home &&
+        !home.classList.contains('ion-page-invisible') &&
+        !home.classList.contains('ion-page-hidden') &&
+        texts.length > 0 &&
+        texts.every((text) => text.textContent?.trim())
+      );
+    };
+    const stamp = (key: 'homeUsableAt' | 'splashGoneAt') =>
+      requestAnimationFrame(() => setTimeout(() => (window[key] ??= performance.now()), 0));
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.firstScreenAt = performance.now()));
+      if (window.splashAt === undefined && document.querySelector('app-splash'))
+        window.splashAt = performance.now();
+      if (window.splashAt === undefined) return;
+      if (document.querySelector('app-home')) window.homeInPageAt ??= performance.now();
+      if (!splashShowing()) stamp('splashGoneAt');
+      if (homeShowing()) stamp('homeUsableAt');
+      if (window.splashGoneAt !== undefined && window.homeUsableAt !== undefined) observer.disconnect();
     });
-    observer.observe(document, { childList: true, subtree: true });
-  }, firstScreen);
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  }, subject.homeTexts);
   await page.goto(origin);
-  await page.waitForFunction(() => window.firstScreenAt !== undefined);
-  // Whatever the app fetches later (preloading) counts only towards the total.
-  await page.waitForTimeout(3000);
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js'))
-      .map((entry) => ({
-        bytes: (entry as PerformanceResourceTiming).decodedBodySize,
-        before: entry.startTime < (window.firstScreenAt ?? 0),
-      })),
+  await page.waitForFunction(
+    () => window.homeUsableAt !== undefined && window.splashGoneAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
   );
-  await page.close();
-  server.close();
-  let beforeFirstScreen = 0;
-  let total = 0;
-  for (const { bytes, before } of scripts) {
-    total += bytes;
-    if (before) beforeFirstScreen += bytes;
-  }
-  return { beforeFirstScreen, total };
+  // What comes later (preloading) is counted apart.
+  await page.waitForTimeout(4000);
+  const { splashAt, homeUsableAt, splashGoneAt, homeInPageAt, fetched } = await page.evaluate(() => ({
+    splashAt: window.splashAt!,
+    homeUsableAt: window.homeUsableAt!,
+    splashGoneAt: window.splashGoneAt!,
+    homeInPageAt: window.homeInPageAt!,
+    fetched: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map(
+      (entry) => ({
+        name: new URL(entry.name).pathname,
+        bytes: (entry as PerformanceResourceTiming).transferSize,
+        beforeHome: entry.startTime < window.homeUsableAt!,
+      }),
+    ),
+  }));
+  await context.close();
+  return {
+    splashEndMs: splashAt + SPLASH_MS,
+    homeInPageMs: homeInPageAt,
+    homeUsableMs: homeUsableAt,
+    splashGoneMs: splashGoneAt,
+    fetched,
+  };
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+const ms = (value: number) => `${value.toFixed(0)}ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[], format: (value: number) => string) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${format(sorted[0])}/${format(median(sorted))}/${format(sorted[sorted.length - 1])}`;
+};
+const isScript = (file: Fetched) => file.name.endsWith('.js');
+const bytesOf = (files: Fetched[]) => files.reduce((sum, file) => sum + file.bytes, 0);
+
+/** What the app fetched before its home menu that the blank app did not: each file but the scripts, and the scripts' sum. */
+function beyondBlank(app: Launch, blank: Launch): string {
+  const blankNames = new Set(blank.fetched.filter((file) => file.beforeHome).map((file) => file.name));
+  const extra = app.fetched.filter(
+    (file) => file.beforeHome && !isScript(file) && !blankNames.has(file.name),
+  );
+  const scripts = (launched: Launch) => launched.fetched.filter((file) => file.beforeHome && isScript(file));
+  const [appScripts, blankScripts] = [scripts(app), scripts(blank)];
+  return (
+    `scripts ${appScripts.length} files ${kB(bytesOf(appScripts))} against ${blankScripts.length} files` +
+    ` ${kB(bytesOf(blankScripts))} (+${kB(bytesOf(appScripts) - bytesOf(blankScripts))}); ` +
+    extra.map((file) => `${file.name.replace(/^\//, '')} ${kB(file.bytes)}`).join(', ')
+  );
+}
 
 export async function run(): Promise<void> {
-  // The app as the tests build it; the blank app with the plain CLI, as it has no settings of ours.
+  // The app as `npm run build` makes it (production); the blank app with the plain CLI, as it has no settings of ours.
   execFileSync(process.execPath, ['tools/ng.mjs', 'build'], { cwd: root, stdio: 'ignore' });
   const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
   execFileSync(process.execPath, [ng, 'build', 'blank-ionic'], { cwd: root, stdio: 'ignore' });
+  const sites = await Promise.all(
+    [APP, BLANK].map((subject) => serveFolder(`${root}dist/${subject.folder}/browser/`)),
+  );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const app = await download(browser, 'velmora', 'app-splash');
-    const blank = await download(browser, 'blank-ionic', '#blank-ready');
-    const ratio = app.beforeFirstScreen / blank.beforeFirstScreen;
+    const launches: Launch[][] = [[], []];
+    for (let round = 0; round < LAUNCHES; round++) {
+      for (const [k, subject] of [APP, BLANK].entries())
+        launches[k].push(await launch(browser, sites[k].origin, subject));
+    }
     console.log(
-      `first-download app=${kB(app.beforeFirstScreen)} blank-ionic=${kB(blank.beforeFirstScreen)}` +
-        ` ratio=${ratio.toFixed(2)} target<=${FIRST_DOWNLOAD_TARGET}` +
-        ` app-after-home=${kB(app.total - app.beforeFirstScreen)}`,
+      `app-download: production builds at ${CPU_SLOWDOWN}x CPU on ${NETWORK.downloadThroughput * 0.008} kbit/s down,` +
+        ` ${NETWORK.latency} ms latency; min/median/max over ${LAUNCHES} launches each, in turn; bytes as transferred`,
+    );
+    const line = (what: string, pick: (launched: Launch) => number, format: (value: number) => string) =>
+      `${what}: ${[APP, BLANK].map((subject, k) => `${subject.name}=${spread(launches[k].map(pick), format)}`).join(' ')}`;
+    const late = (launched: Launch) => launched.homeUsableMs - launched.splashEndMs;
+    const lateness = median(launches[0].map(late));
+    console.log(`app-download ${line('launch to splash end', (l) => l.splashEndMs, ms)}`);
+    console.log(`app-download ${line('launch to home menu usable', (l) => l.homeUsableMs, ms)}`);
+    console.log(
+      `app-download ${line('home menu in the page after the splash end', (l) => l.homeInPageMs - l.splashEndMs, ms)}`,
+    );
+    console.log(
+      `app-download ${line('splash gone after its end (page transition)', (l) => l.splashGoneMs - l.splashEndMs, ms)}`,
+    );
+    console.log(
+      `app-download ${line('home menu usable after the splash end', late, ms)}` +
+        ` target<=${HOME_AFTER_SPLASH_TARGET_MS}ms ${lateness <= HOME_AFTER_SPLASH_TARGET_MS ? 'ok' : 'over'}`,
+    );
+    const scriptsBefore = (l: Launch) =>
+      bytesOf(l.fetched.filter((file) => file.beforeHome && isScript(file)));
+    const appScripts = median(launches[0].map(scriptsBefore));
+    const blankScripts = median(launches[1].map(scriptsBefore));
+    console.log(
+      `app-download ${line('scripts fetched before the home menu', scriptsBefore, kB)}` +
+        ` app-blank=+${kB(appScripts - blankScripts)}`,
+    );
+    console.log(
+      `app-download ${line('everything fetched before the home menu', (l) => bytesOf(l.fetched.filter((f) => f.beforeHome)), kB)}`,
+    );
+    console.log(
+      `app-download ${line('fetched after the home menu (preloading)', (l) => bytesOf(l.fetched.filter((f) => !f.beforeHome)), kB)}`,
+    );
+    console.log(
+      `app-download the app's home menu needs beyond the blank app: ${beyondBlank(launches[0][0], launches[1][0])}`,
     );
   } finally {
     await browser.close();
+    for (const { server } of sites) server.close();
   }
 }

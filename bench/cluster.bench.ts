@@ -6,7 +6,7 @@ import { clusteringArea, type LatLngBox } from '../src/app/maps/clusterer/pixel-
 import { PointTiles } from '../src/app/maps/clusterer/point-tiles';
 import { latOfWorldY, lngOfWorldX, worldX, worldY, zoomScale } from '../src/app/maps/clusterer/mercator';
 import { GREECE, greeceMarkerPositions, type MarkerPosition, toClusterPoints } from './greece-markers';
-import { formatMs, measure, measureAgainst } from './measure';
+import { formatMs, formatRatio, measure, measureAgainst } from './measure';
 import { clusterByReference } from './reference-clusterer';
 
 const MARKER_COUNT = 100_000;
@@ -91,6 +91,24 @@ function changedEachTime(points: ClusterPoints): () => ClusterPoints {
   return () => ({ ...points, version: ++version });
 }
 
+type Index = Supercluster<Record<string, never>>;
+
+// Supercluster on our grid: 60 px on 256 px tiles, clustering up to the maps' last zoom.
+const sameGrid = (): Index => new Supercluster({ radius: 60, extent: 256, maxZoom: 21 });
+
+/** What supercluster is asked for our view: the same box (widened as ours is), at the same zoom. */
+function superclusterBox(view: ClusterView): [number, number, number, number] {
+  if (view.area === null) return [-180, -85, 180, 85];
+  const scale = zoomScale(view.zoom);
+  const { left, right, top, bottom } = view.area;
+  return [
+    lngOfWorldX(left / scale),
+    latOfWorldY(bottom / scale),
+    lngOfWorldX(right / scale),
+    latOfWorldY(top / scale),
+  ];
+}
+
 export function run(): void {
   const positions = greeceMarkerPositions(MARKER_COUNT);
   const preparing = measure(() => toClusterPoints(positions), { warmup: 2, runs: 5 });
@@ -100,48 +118,52 @@ export function run(): void {
     `cluster: ${MARKER_COUNT} markers over Greece; done once per marker set, not per pass:` +
       ` projecting ${formatMs(preparing.medianMs)}, filing in tiles ${formatMs(filing.medianMs)}`,
   );
-
-  const supercluster = measure(() => new Supercluster().load(featuresOf(positions)), { warmup: 2, runs: 7 });
-  console.log(`cluster: supercluster index build, default options: ${formatMs(supercluster.medianMs)}`);
+  const features = featuresOf(positions);
+  const index = sameGrid().load(features);
+  console.log(
+    'cluster: each view beside supercluster on the same grid (radius 60 on 256 px tiles, maxZoom 21): a view on' +
+      ' a loaded index against ours, a first pass after a change against a fresh load; every clustering of ours' +
+      ' is checked against the plain rule written out (bench/reference-clusterer.ts)',
+  );
 
   let allSame = true;
-  let zoom8 = { ours: NaN, reference: NaN };
-  const speedups: { name: string; speedup: number }[] = [];
+  const ratios: { name: string; ratio: number }[] = [];
   for (const { name, view, afterChange, passes = 1 } of benchCases()) {
     // One clusterer reused across passes, as a map keeps it; each result is read before the next pass.
     const clusterer = new GridClusterer();
     const pointsFor = afterChange ? changedEachTime(points) : () => points;
-    const [ours, reference] = measureAgainst(
+    const box = superclusterBox(view);
+    const [ours, theirs] = measureAgainst(
       () => repeated(passes, pointsFor(), (set) => clusterer.run(set, view)),
-      () => repeated(passes, points, (set) => clusterByReference(set, view)),
-      { warmup: 30, blocks: 7, fastRuns: 15 },
+      afterChange
+        ? () => sameGrid().load(features).getClusters(box, view.zoom).length
+        : () => repeated(passes, points, () => index.getClusters(box, view.zoom).length),
+      afterChange ? { warmup: 3, blocks: 7, fastRuns: 3 } : { warmup: 30, blocks: 15, fastRuns: 3 },
     );
-    const same = sameClusters(memberLists(ours.result), reference.result);
+    const same = sameClusters(memberLists(ours.result), clusterByReference(points, view));
     allSame &&= same;
     const clustering = ours.result;
     const icons = clustering.sizes.filter((size) => size >= 2).length;
-    const speedup = reference.medianMs / ours.medianMs;
-    if (passes === 1) speedups.push({ name, speedup });
+    const ratio = theirs.medianMs / ours.medianMs;
+    if (!afterChange) ratios.push({ name, ratio });
     console.log(
       `cluster ${name}: in-view=${clustering.markers.length} clusters=${clustering.count} (icons=${icons})` +
-        ` ours=${formatMs(ours.medianMs)} reference=${formatMs(reference.medianMs)}` +
-        ` speedup=${speedup.toFixed(1)} same-clusters=${same ? 'yes' : 'no'}`,
+        ` ours=${formatMs(ours.medianMs)} supercluster${afterChange ? ' load+view' : ' view'}=${formatMs(theirs.medianMs)}` +
+        ` supercluster/ours=${formatRatio(ratio)} same-as-reference=${same ? 'yes' : 'no'}`,
     );
-    if (name === 'zoom8 velmora') zoom8 = { ours: ours.medianMs, reference: reference.medianMs };
   }
-  speedups.sort((a, b) => a.speedup - b.speedup);
-  const slowest = speedups[0];
+  ratios.sort((a, b) => a.ratio - b.ratio);
+  const slowest = ratios[0];
   console.log(
-    `cluster views: ${speedups.length} measured, slowest speedup=${slowest.speedup.toFixed(1)} (${slowest.name}),` +
-      ` median speedup=${speedups[Math.floor(speedups.length / 2)].speedup.toFixed(1)}`,
+    `cluster views on a loaded index: ${ratios.length} measured, supercluster/ours lowest=${formatRatio(slowest.ratio)}` +
+      ` (${slowest.name}), median=${formatRatio(ratios[Math.floor(ratios.length / 2)].ratio)}`,
   );
   wideViews(positions);
-  fairSupercluster();
-  // same-clusters on the last line holds for every view measured above, not only zoom 8.
+  const headline = fairSupercluster();
+  // same-as-reference on the last line holds for every view measured above.
   console.log(
-    `cluster zoom8 speedup=${(zoom8.reference / zoom8.ours).toFixed(1)}` +
-      ` vs-supercluster-build=${(supercluster.medianMs / zoom8.ours).toFixed(1)}` +
-      ` same-clusters=${allSame ? 'yes' : 'no'}`,
+    `cluster vs supercluster N=${MARKER_COUNT}: fresh markers to first view supercluster/ours=${formatRatio(headline.first)}` +
+      ` zoom step supercluster/ours=${formatRatio(headline.step)} same-as-reference=${allSame ? 'yes' : 'no'}`,
   );
 }
 
@@ -174,55 +196,55 @@ function featuresOf(
 }
 
 /**
- * What a screen lives through, beside supercluster set to the same grid (60 px on 256 px tiles, clustering up to
- * the maps' last zoom): from a fresh set of markers to the first clustered view, then one zoom step.
+ * What a screen lives through, ours beside supercluster on the same grid, taken in turn: from the records in hand
+ * (ours projects them, supercluster is handed them as GeoJSON) to the first clustered view, then each zoom step
+ * from there in to street level. Gives the ratios at MARKER_COUNT for the last line.
  */
-function fairSupercluster(): void {
+function fairSupercluster(): { first: number; step: number } {
   const centre = CENTRES[0];
-  const zoom = 8;
-  const bounds = phoneBounds(centre, zoom);
-  const bbox = (z: number): [number, number, number, number] => {
-    const b = phoneBounds(centre, z);
-    return [b.west, b.south, b.east, b.north];
-  };
+  const zooms = [8, 9, 10, 11, 12];
+  const views = zooms.map((zoom) => ({ zoom, area: clusteringArea(phoneBounds(centre, zoom), zoom) }));
+  const boxes = views.map(superclusterBox);
+  let headline = { first: NaN, step: NaN };
   for (const count of FAIR_COUNTS) {
     const positions = greeceMarkerPositions(count);
-    const features = featuresOf(positions);
-    const runs = count >= 1_000_000 ? 3 : 7;
-    const oursFirst = measure(
+    const [oursFirst, theirsFirst] = measureAgainst(
       () => {
         const clusterer = new GridClusterer();
         const points = ClusterPointList.of(positions);
-        return {
-          clusterer,
-          points,
-          first: clusterer.run(points, { zoom, area: clusteringArea(bounds, zoom) }),
-        };
+        return { clusterer, points, first: clusterer.run(points, views[0]) };
       },
-      { warmup: 1, runs },
-    );
-    const theirsFirst = measure(
       () => {
-        const index = new Supercluster({ radius: 60, extent: 256, maxZoom: 21 }).load(features);
-        return { index, first: index.getClusters(bbox(zoom), zoom) };
+        const index = sameGrid().load(featuresOf(positions));
+        return { index, first: index.getClusters(boxes[0], zooms[0]) };
       },
-      { warmup: 1, runs },
-    );
-    console.log(
-      `cluster vs supercluster N=${count}: fresh markers to first clustered view ours=${formatMs(oursFirst.medianMs)}` +
-        ` supercluster=${formatMs(theirsFirst.medianMs)} ratio=${(theirsFirst.medianMs / oursFirst.medianMs).toPrecision(2)}`,
+      { warmup: 1, blocks: count >= 1_000_000 ? 3 : 7, fastRuns: 1 },
     );
     const { clusterer, points } = oursFirst.result;
     const { index } = theirsFirst.result;
-    const stepped = { zoom: zoom + 1, area: clusteringArea(phoneBounds(centre, zoom + 1), zoom + 1) };
-    const [ours, theirs] = measureAgainst(
-      () => clusterer.run(points, stepped),
-      () => index.getClusters(bbox(zoom + 1), zoom + 1),
-      { warmup: 5, blocks: 7, fastRuns: 1 },
+    const steps = views.slice(1).map((view, k) =>
+      measureAgainst(
+        () => clusterer.run(points, view),
+        () => index.getClusters(boxes[k + 1], view.zoom),
+        { warmup: 3, blocks: 9, fastRuns: 1 },
+      ),
     );
+    const ours = steps.map(([step]) => step.medianMs);
+    const theirs = steps.map(([, step]) => step.medianMs);
+    const first = theirsFirst.medianMs / oursFirst.medianMs;
+    const step = middle(theirs) / middle(ours);
+    if (count === MARKER_COUNT) headline = { first, step };
     console.log(
-      `cluster vs supercluster N=${count}: one zoom step ours=${formatMs(ours.medianMs)}` +
-        ` supercluster=${formatMs(theirs.medianMs)} ratio=${(theirs.medianMs / ours.medianMs).toPrecision(2)}`,
+      `cluster vs supercluster N=${count}: fresh markers to first view (zoom ${zooms[0]}) ours=${formatMs(oursFirst.medianMs)}` +
+        ` supercluster=${formatMs(theirsFirst.medianMs)} supercluster/ours=${formatRatio(first)};` +
+        ` zoom steps ${zooms[0]}->${zooms[zooms.length - 1]} ours=${ours.map(formatMs).join(',')}` +
+        ` supercluster=${theirs.map(formatMs).join(',')} median supercluster/ours=${formatRatio(step)}`,
     );
   }
+  return headline;
+}
+
+function middle(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }

@@ -55,3 +55,8 @@ function median(times: readonly number[]): number {
 export function formatMs(ms: number): string {
   return ms < 10 ? `${ms.toFixed(2)}ms` : `${ms.toFixed(1)}ms`;
 }
+
+/** A ratio with two significant figures, never in exponent form. */
+export function formatRatio(ratio: number): string {
+  return ratio >= 10 ? ratio.toFixed(0) : ratio.toPrecision(2);
+}

@@ -179,6 +179,17 @@ async function showMap(browser: Browser, origin: string): Promise<MapShowing> {
   };
 }
 
+/**
+ * The huge answer's longest task over the usual one's. The browser reports only tasks of 50 ms or more, so a
+ * usual answer with none has no baseline: the figures above then stand alone.
+ */
+function ratioToUsual(usual: { longestTaskMs: number }, huge: { longestTaskMs: number }): string {
+  if (usual.longestTaskMs === 0) return ' ratio=none (usual had no task of 50ms or more)';
+  return ` ratio=${(huge.longestTaskMs / usual.longestTaskMs).toFixed(1)}`;
+}
+
+const taskMs = (ms: number) => (ms === 0 ? '<50ms' : `${ms.toFixed(0)}ms`);
+
 const seconds = (ms: number | undefined) =>
   ms === undefined ? `none in ${GIVE_UP_MS / 1000}s` : `${(ms / 1000).toFixed(1)}s`;
 
@@ -198,11 +209,11 @@ export async function run(): Promise<void> {
       services.faults.add({ service: 'city', match, fault: 'huge', n: RECORDS });
       const huge = await open(browser, origin, screen);
       console.log(
-        `${name} cpu=${CPU_SLOWDOWN}x longest-task usual=${usual.longestTaskMs.toFixed(0)}ms` +
-          ` ${RECORDS}-${records}=${huge.stillBusy ? '>=' : ''}${huge.longestTaskMs.toFixed(0)}ms target<=${LONGEST_TASK_TARGET_MS}ms` +
+        `${name} cpu=${CPU_SLOWDOWN}x longest-task usual=${taskMs(usual.longestTaskMs)}` +
+          ` ${RECORDS}-${records}=${huge.stillBusy ? '>=' : ''}${taskMs(huge.longestTaskMs)} target<=${LONGEST_TASK_TARGET_MS}ms` +
           ` tasks-over-${LONGEST_TASK_TARGET_MS}ms usual=${usual.tasksOver200} ${RECORDS}-${records}=${huge.tasksOver200}` +
           ` first-rows usual=${seconds(usual.firstRowsMs)} ${RECORDS}-${records}=${seconds(huge.firstRowsMs)}` +
-          ` ratio=${(huge.longestTaskMs / Math.max(1, usual.longestTaskMs)).toFixed(1)}`,
+          ratioToUsual(usual, huge),
       );
     }
     services.faults.clear();
@@ -210,11 +221,11 @@ export async function run(): Promise<void> {
     services.faults.add({ service: 'city', match: 'func=envi', fault: 'huge', n: RECORDS });
     const huge = await showMap(browser, origin);
     console.log(
-      `station-map cpu=${CPU_SLOWDOWN}x longest-task usual=${usual.longestTaskMs.toFixed(0)}ms` +
-        ` ${RECORDS}-stations=${huge.stillBusy ? '>=' : ''}${huge.longestTaskMs.toFixed(0)}ms target<=${LONGEST_TASK_TARGET_MS}ms` +
+      `station-map cpu=${CPU_SLOWDOWN}x longest-task usual=${taskMs(usual.longestTaskMs)}` +
+        ` ${RECORDS}-stations=${huge.stillBusy ? '>=' : ''}${taskMs(huge.longestTaskMs)} target<=${LONGEST_TASK_TARGET_MS}ms` +
         ` tasks-over-${LONGEST_TASK_TARGET_MS}ms usual=${usual.tasksOver200} ${RECORDS}-stations=${huge.tasksOver200}` +
         ` settled usual=${seconds(usual.settledMs)} ${RECORDS}-stations=${seconds(huge.settledMs)}` +
-        ` ratio=${(huge.longestTaskMs / Math.max(1, usual.longestTaskMs)).toFixed(1)}`,
+        ratioToUsual(usual, huge),
     );
   } finally {
     await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]);

@@ -11,6 +11,9 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+// Benchmarks serve from ports of their own, so that they never take one that a test run on the machine uses.
+const PORTS = { first: Number(process.env['BENCH_PORT'] || 4900), count: 100 };
+
 /** Serves one built folder on a free loopback port; unknown paths get the start page, as a web view would. */
 export async function serveFolder(root: string): Promise<{ origin: string; server: Server }> {
   const server = createServer((request, response) => {
@@ -26,10 +29,23 @@ export async function serveFolder(root: string): Promise<{ origin: string; serve
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const port = await listenOnFreePort(server);
   return { origin: `http://127.0.0.1:${port}`, server };
+}
+
+async function listenOnFreePort(server: Server): Promise<number> {
+  for (let port = PORTS.first; port < PORTS.first + PORTS.count; port++) {
+    const listening = await new Promise<boolean>((resolve) => {
+      const refused = () => resolve(false);
+      server.once('error', refused);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', refused);
+        resolve(true);
+      });
+    });
+    if (listening) return port;
+  }
+  throw new Error(`No free port from ${PORTS.first} on`);
 }
 
 function isFile(file: string): boolean {

@@ -1,5 +1,6 @@
 import { type Routes } from '@angular/router';
 import { afterTheTap } from './after-the-tap';
+import { homeAhead } from './home/home-ahead';
 
 // Flat on purpose: every screen hangs under the root, so "one level up" is always the home menu.
 export const routes: Routes = [
@@ -32,7 +33,11 @@ export const routes: Routes = [
     canActivate: [afterTheTap],
     loadComponent: () => import('./weather/weather.page').then((m) => m.WeatherPage),
   },
-  { path: 'splash', loadComponent: () => import('./splash/splash.page').then((m) => m.SplashPage) },
+  {
+    path: 'splash',
+    canActivate: [homeAhead],
+    loadComponent: () => import('./splash/splash.page').then((m) => m.SplashPage),
+  },
   {
     path: 'bus-stop-modal',
     loadComponent: () => import('./bus-stop-modal/bus-stop-modal.page').then((m) => m.BusStopModalPage),

@@ -1,4 +1,4 @@
-// The yardstick for the first download: a blank Angular + Ionic app as its starter makes it.
+// The yardstick for the start: a blank Angular + Ionic app as its starter makes it, with a splash as long as the app's.
 import { Component } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
@@ -17,8 +17,9 @@ bootstrapApplication(AppComponent, {
     provideIonicAngular(),
     provideRouter(
       [
+        { path: 'splash', loadComponent: () => import('./splash/splash.page').then((m) => m.SplashPage) },
         { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-        { path: '', redirectTo: 'home', pathMatch: 'full' },
+        { path: '', redirectTo: 'splash', pathMatch: 'full' },
       ],
       withPreloading(PreloadAllModules),
     ),

@@ -1,3 +1,6 @@
+/** Where the chosen language is kept between starts. */
+export const LANGUAGE_KEY = 'language';
+
 /** One tile of the home menu: its icon, the catalogue key of its label and the route it opens. */
 export interface HomeTile {
   icon: string;

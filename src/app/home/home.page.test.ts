@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LanguageService } from '../shared/language.service';
 import { PREFERENCES } from '../shared/platform-plugins';
+import { HomeMenuShown } from './home-menu-shown';
+import { HomeStart } from './home-start';
 import { HOME_TILES, languageButtonLabel, storedLanguageOrGreek } from './home-tiles';
 import { HomePage } from './home.page';
 
@@ -41,7 +43,7 @@ describe('home menu rules', () => {
 });
 
 describe('HomePage', () => {
-  function open(stored: string | null, options: { storageFails?: boolean } = {}) {
+  function open(stored: string | null, options: { storageFails?: boolean; begunAhead?: boolean } = {}) {
     const preferences = {
       get: vi.fn(async () => {
         if (options.storageFails) throw new Error('no storage');
@@ -58,6 +60,8 @@ describe('HomePage', () => {
       ],
     });
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
+    // As the splash does, before the menu exists.
+    if (options.begunAhead) TestBed.inject(HomeStart).begin();
     const fixture = TestBed.createComponent(HomePage);
     const page = fixture.componentInstance;
     return {
@@ -68,8 +72,47 @@ describe('HomePage', () => {
       router,
       http: TestBed.inject(TestTransport),
       language: TestBed.inject(LanguageService),
+      fixture,
     };
   }
+
+  it('opens on the texts read during the splash, without reading them again', async () => {
+    const { page, opening, http, preferences } = open('english', { begunAhead: true });
+    await vi.waitFor(() => http.expectOne('assets/json/home_english.json').flush({ weather: 'Weather' }));
+    opening();
+    await vi.waitFor(() => expect(page.label(HOME_TILES[4])).toBe('Weather'));
+    expect(page.languageButtonText()).toBe(' GR ');
+    expect(preferences.get).toHaveBeenCalledOnce();
+    http.verify();
+  });
+
+  it('keeps a language chosen while the texts read during the splash were still on their way', async () => {
+    const { page, opening, http } = open(null, { begunAhead: true });
+    const greek = await vi.waitFor(() => http.expectOne('assets/json/home_greek.json'));
+    opening();
+    await vi.waitFor(() => expect(page.languageButtonText()).toBe(' EN '));
+    page.onLanguageButton();
+    http.expectOne('assets/json/home_english.json').flush({ weather: 'Weather' });
+    await vi.waitFor(() => expect(page.label(HOME_TILES[4])).toBe('Weather'));
+    greek.flush({ weather: 'Καιρός' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(page.label(HOME_TILES[4])).toBe('Weather');
+  });
+
+  it('tells the app it has shown once its texts are drawn, not before', async () => {
+    const { opening, http, fixture } = open(null);
+    let shown = false;
+    void TestBed.inject(HomeMenuShown).shown.then(() => (shown = true));
+    opening();
+    const request = await vi.waitFor(() => http.expectOne('assets/json/home_greek.json'));
+    await fixture.whenStable();
+    expect(shown).toBe(false);
+    request.flush({ weather: 'W' });
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(shown).toBe(true);
+    });
+  });
 
   it.each([
     [null, 'greek', ' EN '],

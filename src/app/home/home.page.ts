@@ -1,12 +1,31 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  type OnInit,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonToolbar, IonButtons } from '@ionic/angular';
+// Deep imports: the package index would put every Ionic component on the way to the first menu.
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LanguageService } from '../shared/language.service';
 import { PREFERENCES } from '../shared/platform-plugins';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
-import { HOME_TILES, type HomeTile, languageButtonLabel, storedLanguageOrGreek } from './home-tiles';
+import { HomeMenuShown } from './home-menu-shown';
+import { HomeStart } from './home-start';
+import { HOME_TILES, type HomeTile, LANGUAGE_KEY, languageButtonLabel } from './home-tiles';
 
-export const LANGUAGE_KEY = 'language';
+export { LANGUAGE_KEY } from './home-tiles';
+
+/** A picture that never settles holds the other screens' downloads no longer than this. */
+const PICTURES_WAIT_MS = 3000;
 
 @Component({
   selector: 'app-home',
@@ -18,9 +37,18 @@ export class HomePage implements OnInit {
   private readonly languageService = inject(LanguageService);
   private readonly preferences = inject(PREFERENCES);
   private readonly router = inject(Router);
+  private readonly homeStart = inject(HomeStart);
+  private readonly menuShown = inject(HomeMenuShown);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly injector = inject(Injector);
+  private left = false;
   private readonly catalogue = new ScreenCatalogue('home');
 
   private readonly shownLanguage = signal(this.languageService.currentLanguage);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
 
   readonly tiles = HOME_TILES;
 
@@ -35,12 +63,34 @@ export class HomePage implements OnInit {
     void this.start();
   }
 
-  /** The stored language first, then the catalogue in it. */
+  /** The stored language first, then the catalogue in it; the first opening was begun during the splash. */
   private async start(): Promise<void> {
-    this.languageService.setLanguage(storedLanguageOrGreek(await this.readStoredLanguage()));
+    const opening = this.homeStart.take();
+    const language = await opening.language;
     this.shownLanguage.set(this.languageService.currentLanguage);
-    this.catalogue.listen((language) => this.shownLanguage.set(language));
-    await this.loadTranslation();
+    this.catalogue.listen((changed) => this.shownLanguage.set(changed));
+    const data = await opening.catalogue;
+    // A language chosen meanwhile has its own catalogue on the way.
+    if (data && this.languageService.currentLanguage === language) this.catalogue.data.set(data);
+    // A menu left before its texts came has nothing more to draw.
+    if (this.left) return;
+    afterNextRender(() => void this.picturesSettled().then(() => this.menuShown.mark()), {
+      injector: this.injector,
+    });
+  }
+
+  /** The menu's pictures loaded or failed, or the wait is over. */
+  private picturesSettled(): Promise<unknown> {
+    const pending = [...(this.host.nativeElement as HTMLElement).querySelectorAll('img')]
+      .filter((picture) => !picture.complete)
+      .map(
+        (picture) =>
+          new Promise((settled) => {
+            picture.addEventListener('load', settled, { once: true });
+            picture.addEventListener('error', settled, { once: true });
+          }),
+      );
+    return Promise.race([Promise.all(pending), new Promise((over) => setTimeout(over, PICTURES_WAIT_MS))]);
   }
 
   loadTranslation(): Promise<boolean> {
@@ -79,14 +129,5 @@ export class HomePage implements OnInit {
     this.preferences
       .set({ key: LANGUAGE_KEY, value: language })
       .catch((error: unknown) => console.warn('Language choice could not be stored:', error));
-  }
-
-  private async readStoredLanguage(): Promise<string | null> {
-    try {
-      return (await this.preferences.get({ key: LANGUAGE_KEY })).value;
-    } catch (error) {
-      console.warn('Stored language could not be read:', error);
-      return null;
-    }
   }
 }
