@@ -90,7 +90,10 @@ export class HomePage implements OnInit {
             picture.addEventListener('error', settled, { once: true });
           }),
       );
-    return Promise.race([Promise.all(pending), new Promise((over) => setTimeout(over, PICTURES_WAIT_MS))]);
+    // The wait's timer goes with the pictures, so the home leaves no timer behind once they have come.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise((over) => (timer = setTimeout(over, PICTURES_WAIT_MS)));
+    return Promise.race([Promise.all(pending), waited]).finally(() => clearTimeout(timer));
   }
 
   loadTranslation(): Promise<boolean> {
