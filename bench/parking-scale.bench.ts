@@ -218,11 +218,13 @@ export async function run(): Promise<void> {
         ` of which service and network to the last byte=${formatMs(network)};` +
         ` bare fetch+parse of the same answer=${formatMs(floor)} ratio=${(fromRequest / floor).toFixed(2)}`,
     );
+    // The browser reports only tasks over 50 ms.
+    const taskText = (ms: number) => (ms === 0 ? 'none over 50ms' : formatMs(ms));
     const longest = median(refetches.map((r) => r.longestTask));
     const longestOfAll = Math.max(...refetches.map((r) => r.longestTask));
     console.log(
-      `parking-scale: longest main-thread task during the refetch and redraw=${formatMs(longest)}` +
-        ` (over ${REFETCH_ROUNDS} rounds at most ${formatMs(longestOfAll)}; limit ${LONG_TASK_LIMIT_MS}ms,` +
+      `parking-scale: longest main-thread task during the refetch and redraw=${taskText(longest)}` +
+        ` (over ${REFETCH_ROUNDS} rounds at most ${taskText(longestOfAll)}; limit ${LONG_TASK_LIMIT_MS}ms,` +
         ` ${longestOfAll <= LONG_TASK_LIMIT_MS ? 'ok' : 'over'})`,
     );
 
