@@ -16,6 +16,8 @@ const REFETCH_ROUNDS = 5;
 const PAN_ROUNDS = 3;
 /** The filter sheet's closing, refetch and redraw must end within this at the slowed CPU. */
 const REFETCH_LIMIT_MS = 1000;
+/** No task of the refetch and redraw may hold the main thread longer than this. */
+const LONG_TASK_LIMIT_MS = 200;
 /** Panning over 100 000 spots may cost at most this much more per frame than over none. */
 const PAN_RATIO_LIMIT = 1.25;
 
@@ -68,6 +70,8 @@ interface Refetch {
   fromRequest: number;
   /** From the refetch's start to its last byte: the service and the network. */
   network: number;
+  /** The longest main-thread task from the tap on done to the end of the redraw; 0 when none passed 50 ms. */
+  longestTask: number;
 }
 
 /** Opens the filter sheet, taps done and waits for the map to settle after the refetch. */
@@ -89,6 +93,10 @@ async function refetch(page: Page): Promise<Refetch> {
     let dismissed = 0;
     const dismissing = () => (dismissed = performance.now());
     document.addEventListener('ionLoadingWillDismiss', dismissing);
+    // The browser reports every task over 50 ms, after it has ended.
+    const tasks: PerformanceEntry[] = [];
+    const longTasks = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    longTasks.observe({ type: 'longtask' });
     const start = performance.now();
     document.querySelector<HTMLElement>('ion-modal.parking__filter-sheet .parking__done')?.click();
     await new Promise<void>((resolve) => {
@@ -105,11 +113,15 @@ async function refetch(page: Page): Promise<Refetch> {
     observer.disconnect();
     document.removeEventListener('ionLoadingWillDismiss', dismissing);
     const end = Math.max(lastChange, dismissed);
+    tasks.push(...longTasks.takeRecords());
+    longTasks.disconnect();
+    const during = tasks.filter((task) => task.startTime + task.duration >= start && task.startTime <= end);
     const request = fetches()[before] as PerformanceResourceTiming;
     return {
       fromDone: end - start,
       fromRequest: end - request.startTime,
       network: request.responseEnd - request.startTime,
+      longestTask: Math.max(0, ...during.map((task) => task.duration)),
     };
   });
 }
@@ -205,6 +217,15 @@ export async function run(): Promise<void> {
         ` ${fromDone <= REFETCH_LIMIT_MS ? 'ok' : 'over'}); refetch to redrawn=${formatMs(fromRequest)}` +
         ` of which service and network to the last byte=${formatMs(network)};` +
         ` bare fetch+parse of the same answer=${formatMs(floor)} ratio=${(fromRequest / floor).toFixed(2)}`,
+    );
+    // The browser reports only tasks over 50 ms.
+    const taskText = (ms: number) => (ms === 0 ? 'none over 50ms' : formatMs(ms));
+    const longest = median(refetches.map((r) => r.longestTask));
+    const longestOfAll = Math.max(...refetches.map((r) => r.longestTask));
+    console.log(
+      `parking-scale: longest main-thread task during the refetch and redraw=${taskText(longest)}` +
+        ` (over ${REFETCH_ROUNDS} rounds at most ${taskText(longestOfAll)}; limit ${LONG_TASK_LIMIT_MS}ms,` +
+        ` ${longestOfAll <= LONG_TASK_LIMIT_MS ? 'ok' : 'over'})`,
     );
 
     const panNone: number[] = [];

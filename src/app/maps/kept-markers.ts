@@ -39,6 +39,16 @@ export interface DrawnMarkers {
   readonly same: boolean;
 }
 
+/** A drawing under way: its records, how far it has come and what it has found so far. */
+interface DrawRun {
+  readonly drawn: KeyedDrawing<unknown>;
+  readonly previous: readonly MapsMarker[];
+  readonly drawing: number;
+  next: number;
+  readonly made: MapsMarker[];
+  same: boolean;
+}
+
 const sameIcon = (a: MarkerIcon | undefined, b: MarkerIcon | undefined) =>
   a === b || (!!a && !!b && a.url === b.url && a.width === b.width && a.height === b.height);
 
@@ -50,6 +60,9 @@ const sameIcon = (a: MarkerIcon | undefined, b: MarkerIcon | undefined) =>
 export class KeptMarkers {
   private keyed = new Map<string, KeptMarker>();
   private drawing = 0;
+  private run: DrawRun | null = null;
+  /** Set while a drawing left half done has not been followed by a whole one. */
+  private unsettled = false;
 
   constructor(
     private readonly maps: MapsApi,
@@ -64,12 +77,37 @@ export class KeptMarkers {
 
   /** Places the drawing; `previous` is what the screen showed, to tell whether anything changed. */
   draw<T>(drawn: KeyedDrawing<T>, previous: readonly MapsMarker[]): DrawnMarkers {
-    const { records, place, keyOf, tap, rowIcon } = drawn;
-    const drawing = ++this.drawing;
-    const made: MapsMarker[] = [];
-    let same = true;
-    for (let i = 0; i < records.length; i++) {
-      const record = records[i] as T;
+    this.begin(drawn, previous);
+    this.advance(Infinity);
+    return this.finish();
+  }
+
+  /**
+   * Starts a drawing that `advance` places a part at a time and `finish` ends; until then no other drawing
+   * may begin, and the markers shown are part old, part new.
+   */
+  begin<T>(drawn: KeyedDrawing<T>, previous: readonly MapsMarker[]): void {
+    this.run = {
+      drawn: drawn as KeyedDrawing<unknown>,
+      previous,
+      drawing: ++this.drawing,
+      next: 0,
+      made: [],
+      // A drawing left half done may have moved markers that the clusterer still holds where they were.
+      same: !this.unsettled,
+    };
+  }
+
+  /** Places up to `count` more records of the drawing begun; whether some are still to come. */
+  advance(count: number): boolean {
+    const run = this.run;
+    if (!run) return false;
+    const { records, place, keyOf, tap, rowIcon } = run.drawn;
+    const { drawing, made, previous } = run;
+    const end = Math.min(records.length, run.next + count);
+    let same = run.same;
+    for (let i = run.next; i < end; i++) {
+      const record = records[i];
       const wanted = place(record, i);
       if (!wanted) continue;
       const icon = wanted.icon ?? rowIcon;
@@ -96,7 +134,20 @@ export class KeptMarkers {
       same &&= previous[made.length] === kept.marker;
       made.push(kept.marker);
     }
-    same &&= made.length === previous.length;
+    run.same = same;
+    run.next = end;
+    return end < records.length;
+  }
+
+  /** Ends the drawing begun: the markers no record wanted go. */
+  finish(): DrawnMarkers {
+    const run = this.run;
+    if (!run) return { made: [], same: false };
+    this.advance(Infinity);
+    this.run = null;
+    this.unsettled = false;
+    const { made, drawing } = run;
+    const same = run.same && made.length === run.previous.length;
     // Each placed marker has a key of its own; when they are all the keys, none is left over.
     const leftOver = made.length < this.keyed.size ? this.keyed : [];
     for (const [key, kept] of leftOver) {
@@ -108,11 +159,27 @@ export class KeptMarkers {
     return { made, same };
   }
 
+  /**
+   * Stops the drawing begun where it is: every marker kept stays, those it placed first, and the next
+   * drawing hands the clusterer its markers anew. Gives back the markers kept.
+   */
+  abandon(): MapsMarker[] {
+    const run = this.run;
+    if (!run) return [...this.keyed.values()].map((kept) => kept.marker);
+    this.run = null;
+    this.unsettled = true;
+    const markers = run.made;
+    for (const kept of this.keyed.values()) if (kept.drawing !== run.drawing) markers.push(kept.marker);
+    return markers;
+  }
+
   /** Forgets every kept marker and hands back their taps' listeners, for the caller to end. */
   forget(): google.maps.MapsEventListener[] {
     const taps: google.maps.MapsEventListener[] = [];
     for (const kept of this.keyed.values()) if (kept.tap) taps.push(kept.tap);
     this.keyed = new Map();
+    this.run = null;
+    this.unsettled = false;
     return taps;
   }
 

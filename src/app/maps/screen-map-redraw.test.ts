@@ -42,7 +42,13 @@ type Step =
   | { kind: 'reordered'; ranks: number[] }
   | { kind: 'changed'; changes: Partial<Spot>[] };
 
-const stepArb: fc.Arbitrary<{ step: Step; withTap: boolean }> = fc.record({
+/**
+ * How the screen draws it: at once; a slice of one record at a time; or in slices stopped by its signal, or
+ * cut short by the next drawing, after the page has had a few turns.
+ */
+type How = 'whole' | 'sliced' | 'stopped' | 'cut short';
+
+const stepArb: fc.Arbitrary<{ step: Step; withTap: boolean; how: How; turns: number }> = fc.record({
   step: fc.oneof(
     fc.record({ kind: fc.constant('fresh' as const), spots: fc.array(spotArb, { maxLength: 14 }) }),
     // Mostly dropping: a filter such as "available" drops many.
@@ -69,7 +75,12 @@ const stepArb: fc.Arbitrary<{ step: Step; withTap: boolean }> = fc.record({
     }),
   ),
   withTap: fc.boolean(),
+  how: fc.constantFrom<How>('whole', 'sliced', 'stopped', 'cut short'),
+  turns: fc.nat({ max: 16 }),
 });
+
+const ONE_RECORD_A_SLICE = { perLook: 1, sliceMs: 0 };
+const pageTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function nextAnswer(previous: readonly Spot[], step: Step): Spot[] {
   switch (step.kind) {
@@ -156,7 +167,7 @@ function picture(made: Made, opened: unknown[]) {
 
 describe('ScreenMap.replaceMarkers', () => {
   it.each(ROUTES)(
-    'on %s draws each answer as clearing the markers and placing them all anew would',
+    'on %s draws each answer, at once or in slices, as clearing the markers and placing them all anew would',
     async (route) => {
       await fc.assert(
         fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 8 }), async (steps) => {
@@ -179,13 +190,7 @@ describe('ScreenMap.replaceMarkers', () => {
                 : null;
             const opened: unknown[] = [];
             let answer: Spot[] = [];
-            for (const [drawing, { step, withTap }] of steps.entries()) {
-              answer = nextAnswer(answer, step);
-              // Each drawing's own tap handler, so that a marker answering with an earlier one shows.
-              const tap = withTap
-                ? (spot: Spot, marker: MapsMarker) => opened.push(drawing, spot, marker)
-                : undefined;
-              kept.screenMap.replaceMarkers(answer, place, (spot) => spot.key, tap);
+            const expectSameAsFresh = (drawing: number, tap?: (spot: Spot, marker: MapsMarker) => void) => {
               fresh.screenMap.clearMarkers();
               fresh.screenMap.addMarkers(
                 answer.map((spot, i) => ({ spot, i })),
@@ -194,7 +199,40 @@ describe('ScreenMap.replaceMarkers', () => {
               );
               const expected = picture(fresh, opened);
               expect({ drawing, ...picture(kept, opened) }).toEqual({ drawing, ...expected });
+            };
+            const key = (spot: Spot) => spot.key;
+            let tap: ((spot: Spot, marker: MapsMarker) => void) | undefined;
+            for (const [drawing, { step, withTap, how, turns }] of steps.entries()) {
+              answer = nextAnswer(answer, step);
+              // Each drawing's own tap handler, so that a marker answering with an earlier one shows.
+              tap = withTap
+                ? (spot: Spot, marker: MapsMarker) => opened.push(drawing, spot, marker)
+                : undefined;
+              if (how === 'whole') kept.screenMap.replaceMarkers(answer, place, key, tap);
+              else {
+                const stop = new AbortController();
+                const slices = kept.screenMap.replaceMarkersInSlices(
+                  answer,
+                  place,
+                  key,
+                  tap,
+                  stop.signal,
+                  ONE_RECORD_A_SLICE,
+                );
+                if (how !== 'sliced') {
+                  for (let turn = 0; turn < turns; turn++) await pageTurn();
+                  if (how === 'stopped') stop.abort();
+                  if (how === 'cut short') continue;
+                }
+                await slices;
+                // Stopped before its end, it shows part of the answer; the next drawing must mend that.
+                if (how === 'stopped') continue;
+              }
+              expectSameAsFresh(drawing, tap);
             }
+            // Whatever the last drawing left undone, the next whole one draws as a fresh map would.
+            kept.screenMap.replaceMarkers(answer, place, key, tap);
+            expectSameAsFresh(steps.length, tap);
           } finally {
             kept.done();
             fresh.done();

@@ -5,12 +5,12 @@ import type { LatLng } from '../settings';
 import type { Catalogue } from '../shared/language.service';
 import { ScreenLifetime } from '../shared/screen-lifetime';
 import { ScreenLoading } from '../shared/screen-loading';
-import { eachInSlices } from '../shared/json-slices';
+import { SLICE_MS, eachInSlices, yieldToPage } from '../shared/json-slices';
 import { catalogueTextAt } from '../shared/screen-catalogue';
 import { type MarkerClusterer, createMarkerClusterer } from './clusterer';
 import { DevicePosition } from './device-position';
 import { type DataMarker, markerIcon, newDataMarker } from './data-marker';
-import { KeptMarkers } from './kept-markers';
+import { type KeyedDrawing, KeptMarkers } from './kept-markers';
 import { mapElementOrWarn } from './list-map-switch';
 import { type LineOptions, MapLines } from './map-lines';
 import { centreOn, screenMapOptions } from './map-options';
@@ -22,6 +22,14 @@ import type { MapsApi, MapsMap, MapsMarker, MapsPolyline } from './maps-api';
 
 /** Markers of a dropped map let go of in the same task, up to this many. */
 const LET_GO_AT_ONCE = 2000;
+
+/** How a redraw in slices goes: records placed between looks at the clock, and how long one task may place. */
+export interface DrawPace {
+  readonly perLook: number;
+  readonly sliceMs: number;
+}
+
+const DRAW_PACE: DrawPace = { perLook: 256, sliceMs: SLICE_MS };
 
 /** Takes the markers off their map and ends their taps' listeners. */
 function letGo(markers: readonly MapsMarker[], taps: readonly google.maps.MapsEventListener[]): void {
@@ -63,6 +71,8 @@ export class ScreenMap {
   private taps: google.maps.MapsEventListener[] = [];
   /** The markers of the latest `replaceMarkers`, kept for the next one on this map. */
   private kept: KeptMarkers | null = null;
+  /** The redraw in slices under way; whatever else changes the markers ends it first. */
+  private sliced: { ended: boolean } | null = null;
   private userMarkers: MapsMarker[] = [];
   private readonly drawnLines = new MapLines();
   private markerClusterer: MarkerClusterer | null = null;
@@ -199,6 +209,7 @@ export class ScreenMap {
     const map = this.current;
     const maps = this.sdk;
     if (!map || !maps) return [];
+    this.endSlicedDraw();
     const clusterer = unclustered ? null : this.markerClusterer;
     const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
     const made: MapsMarker[] = [];
@@ -227,18 +238,72 @@ export class ScreenMap {
     keyOf: (record: T) => string,
     tap?: (record: T, marker: MapsMarker) => void,
   ): MapsMarker[] {
+    const kept = this.startDraw({ records, place, keyOf, tap });
+    return kept ? this.endDraw(kept) : [];
+  }
+
+  /**
+   * As `replaceMarkers`, a slice of records at a time with the page running in between, so that a city's
+   * worth never holds the page. Resolves with the markers once all are placed; without them when the signal
+   * stopped it or another change of the markers came first, which keeps what was placed so far.
+   */
+  async replaceMarkersInSlices<T>(
+    records: readonly T[],
+    place: (record: T, index: number) => DataMarker | null,
+    keyOf: (record: T) => string,
+    tap?: (record: T, marker: MapsMarker) => void,
+    signal?: AbortSignal,
+    pace: DrawPace = DRAW_PACE,
+  ): Promise<MapsMarker[] | undefined> {
+    const kept = this.startDraw({ records, place, keyOf, tap });
+    if (!kept) return [];
+    const slice = { ended: false };
+    this.sliced = slice;
+    let began = performance.now();
+    while (kept.advance(pace.perLook)) {
+      if (performance.now() - began < pace.sliceMs) continue;
+      await yieldToPage();
+      if (slice.ended) return undefined;
+      if (signal?.aborted) {
+        this.endSlicedDraw();
+        return undefined;
+      }
+      began = performance.now();
+    }
+    this.sliced = null;
+    return this.endDraw(kept);
+  }
+
+  /** Begins a keyed drawing on the kept markers, ending any under way; null without a map. */
+  private startDraw<T>(drawn: Omit<KeyedDrawing<T>, 'rowIcon'>): KeptMarkers | null {
+    this.endSlicedDraw();
     const kept = this.kept;
-    if (!this.current || !kept) return [];
+    if (!this.current || !kept) return null;
     // Markers that addMarkers put there have no key to be found by.
     if (this.dataMarkers.length !== kept.size) this.clearMarkers();
     const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
-    const { made, same } = kept.draw({ records, place, keyOf, tap, rowIcon }, this.dataMarkers);
+    kept.begin({ ...drawn, rowIcon }, this.dataMarkers);
+    return kept;
+  }
+
+  /** Ends the keyed drawing: the screen shows its markers, which the clusterer takes anew if they changed. */
+  private endDraw(kept: KeptMarkers): MapsMarker[] {
+    const { made, same } = kept.finish();
     this.dataMarkers = made;
     if (this.markerClusterer && !same) {
       this.markerClusterer.clearMarkers();
       this.markerClusterer.addMarkers(made);
     }
     return made;
+  }
+
+  /** Stops a redraw in slices where it is; the markers it kept so far are the screen's. */
+  private endSlicedDraw(): void {
+    const slice = this.sliced;
+    if (!slice) return;
+    slice.ended = true;
+    this.sliced = null;
+    if (this.kept) this.dataMarkers = this.kept.abandon();
   }
 
   /** A marker's tap, answered while its map is the current one: not while a dropped map is let go of. */
@@ -250,6 +315,7 @@ export class ScreenMap {
 
   /** Takes the data markers off the map, with their tap listeners; the clusterer stays, emptied. */
   clearMarkers(): void {
+    this.endSlicedDraw();
     for (const tap of this.taps) tap.remove();
     for (const tap of this.kept?.forget() ?? []) tap.remove();
     this.markerClusterer?.clearMarkers();
@@ -349,6 +415,7 @@ export class ScreenMap {
   }
 
   private dropMap(): void {
+    this.endSlicedDraw();
     // A city's worth of markers on a map that is going anyway is let go of a slice at a time; their taps
     // already answer nothing, being for another map than the current one.
     const markers = this.dataMarkers;

@@ -1,4 +1,5 @@
-import { ModalController } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ModalController } from '@ionic/angular';
 import {
   CANCELLING_SCREEN_NAMES,
   MAP_SCREEN_NAMES,
@@ -6,7 +7,8 @@ import {
   namesNotKept,
 } from '../../testing/kept-names';
 import { offlineMapScreen } from '../../testing/offline-map-screen';
-import { provideTestTransport } from '../../testing/test-transport';
+import { TestTransport, provideTestTransport } from '../../testing/test-transport';
+import type { ScreenMap } from '../maps/screen-map';
 import { settings } from '../settings';
 import { ParkingSpacesPage } from './parking-spaces.page';
 
@@ -86,5 +88,65 @@ describe('ParkingSpacesPage', () => {
     expect(page.currentValue).toBe('disabled');
     turn('');
     expect([page.currentValue, column.value]).toEqual(['disabled', 'disabled']);
+  });
+
+  describe('with the whole network of the city in the answer', () => {
+    const SPOTS = 20_000;
+    const answer = Array.from({ length: SPOTS }, (_, i) => ({
+      SerialNumber: `S${i}`,
+      Lat: settings.cityCentre.lat + (i % 200) * 1e-4,
+      Lon: settings.cityCentre.lng + Math.floor(i / 200) * 1e-4,
+      Type: 'Κανονική',
+      IsOccupied: i % 3 === 0,
+    }));
+
+    /** The page on a map, its spots asked for; what it has drawn each time it closes its indicator. */
+    async function fetching() {
+      const page = bareInstance(ParkingSpacesPage, [
+        ...provideTestTransport(),
+        ...offlineMapScreen().providers,
+        { provide: ModalController, useValue: {} },
+        // Leaving takes the indicator out of the page.
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              dismiss: async () => true,
+              remove: () => undefined,
+            }),
+          },
+        },
+      ]);
+      const element = document.createElement('div');
+      document.body.append(element);
+      const { screenMap } = page as unknown as { screenMap: ScreenMap };
+      await screenMap.make(element);
+      const slicing = vi.spyOn(screenMap, 'replaceMarkersInSlices');
+      const drawnWhenDismissed: number[] = [];
+      vi.spyOn(page, 'dismissLoading').mockImplementation(async () => {
+        drawnWhenDismissed.push(page.markers.length);
+      });
+      page.fetchAndAddMarkers();
+      const request = TestBed.inject(TestTransport).expectOne((sent) => sent.url.includes('parkingAll'));
+      return { page, request, drawnWhenDismissed, slicing };
+    }
+
+    it('closes its indicator only once every spot is drawn, however many slices that takes', async () => {
+      const { request, drawnWhenDismissed } = await fetching();
+      request.flush(answer);
+      await vi.waitFor(() => expect(drawnWhenDismissed).toEqual([SPOTS]), { timeout: 10_000 });
+    });
+
+    it('stops drawing when left in the middle, and closes its indicator', async () => {
+      const { page, request, drawnWhenDismissed, slicing } = await fetching();
+      request.flush(answer);
+      // The first slice is placed; the others wait for the page's turns.
+      await vi.waitFor(() => expect(slicing).toHaveBeenCalled(), { timeout: 10_000 });
+      page.ionViewWillLeave();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(drawnWhenDismissed.length).toBeGreaterThan(0);
+      expect(page.markers.length).toBeLessThan(SPOTS);
+    });
   });
 });

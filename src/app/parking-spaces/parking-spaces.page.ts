@@ -13,7 +13,7 @@ import {
 import { type OverlayEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
-import { finalize } from 'rxjs';
+import { Observable, finalize, mergeMap } from 'rxjs';
 import { LocateButtonComponent, MapStyleButtonComponent } from '../maps/map-buttons';
 import { CancellingMapScreenPage } from '../maps/map-screen-page';
 import { MAP_SCREENS } from '../maps/map-screens';
@@ -143,21 +143,30 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
     if (this.left) return;
     void this.presentLoading();
     this.cityData
-      .get('parkingAll', FETCH_FAILURE)
+      .getLongList('parkingAll', FETCH_FAILURE)
       .pipe(
+        mergeMap((answer) => this.drawAnswer(answer)),
         this.screenMap.untilLeft(),
         finalize(() => void this.dismissLoading()),
       )
-      .subscribe({
-        next: (answer) => {
-          const spaces = asParkingSpaces(answer);
-          this.requestFailed.set(!spaces);
-          if (spaces) this.addMarkers(this.filterData(spaces));
-          else console.error(FETCH_FAILURE, new Error('The parking answer is not a list'));
-        },
-        // Written to the console by the request helper; the notice tells the resident.
-        error: () => this.requestFailed.set(true),
-      });
+      // Written to the console by the request helper; the notice tells the resident.
+      .subscribe({ error: () => this.requestFailed.set(true) });
+  }
+
+  /** The answer's spots drawn a slice at a time; it ends once they are all placed, or stops them when left. */
+  private drawAnswer(answer: unknown): Observable<never> {
+    return new Observable<never>((subscriber) => {
+      const spaces = asParkingSpaces(answer);
+      this.requestFailed.set(!spaces);
+      if (!spaces) {
+        console.error(FETCH_FAILURE, new Error('The parking answer is not a list'));
+        subscriber.complete();
+        return undefined;
+      }
+      const stopped = new AbortController();
+      void this.addMarkersInSlices(this.filterData(spaces), stopped.signal).then(() => subscriber.complete());
+      return () => stopped.abort();
+    });
   }
 
   /** The spots that `currentValue` lets through, in the order received. */
@@ -179,12 +188,21 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
    */
   addMarkers(spaces: readonly ParkingSpace[]): void {
     if (!this.map) return;
-    this.screenMap.replaceMarkers(
-      spaces,
-      (space, i) => spotMarker(space, i, this.passesMonthRule),
-      (space) => String(space.SerialNumber),
-      (space) => void this.openModal(space),
-    );
+    this.screenMap.replaceMarkers(spaces, ...this.spotDrawing());
+  }
+
+  /** As addMarkers, a slice at a time, so that the city's whole network never holds the page. */
+  async addMarkersInSlices(spaces: readonly ParkingSpace[], signal?: AbortSignal): Promise<void> {
+    if (!this.map) return;
+    await this.screenMap.replaceMarkersInSlices(spaces, ...this.spotDrawing(), signal);
+  }
+
+  private spotDrawing() {
+    return [
+      (space: ParkingSpace, i: number) => spotMarker(space, i, this.passesMonthRule),
+      (space: ParkingSpace) => String(space.SerialNumber),
+      (space: ParkingSpace) => void this.openModal(space),
+    ] as const;
   }
 
   clearMarkers(): void {

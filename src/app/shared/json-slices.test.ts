@@ -114,6 +114,21 @@ describe('parseJsonInSlices', () => {
     expect(turns).toBeGreaterThan(0);
   });
 
+  // Long enough for the quick cuts after a record's "}," to come into play, whole and in pieces.
+  it.each([
+    ['plain records', (i: number) => ({ id: i, name: `spot ${i}` })],
+    ['records holding "}," in a text', (i: number) => ({ note: '{"x":1},{"y":2}', id: i })],
+    ['records holding "}," in a nested list', (i: number) => ({ id: i, parts: [{ a: i }, { b: [{}, {}] }] })],
+    ['a record "}," then bare values', (i: number) => (i % 3 ? i : { id: i })],
+  ])('reads a long list of %s as JSON.parse does', async (_, entry) => {
+    const text = JSON.stringify(Array.from({ length: 30_000 }, (_, i) => entry(i)));
+    const pieces = Array.from({ length: Math.ceil(text.length / 4096) }, (_, i) =>
+      text.slice(i * 4096, (i + 1) * 4096),
+    );
+    expect(await parseJsonInSlices(text)).toEqual(JSON.parse(text));
+    expect(await parseJsonInSlices(pieces)).toEqual(JSON.parse(text));
+  });
+
   it('stops reading when its signal is aborted', async () => {
     const reading = new AbortController();
     const text = JSON.stringify(Array.from({ length: 200_000 }, (_, i) => ({ id: i, name: `station ${i}` })));

@@ -3,7 +3,7 @@
 // goes through JSON.parse itself.
 
 /** How long one task may read before the page gets the thread back. */
-const SLICE_MS = 12;
+export const SLICE_MS = 12;
 /** Characters scanned, then parsed, between looks at the clock. */
 const STEP = 32_768;
 
@@ -18,7 +18,19 @@ const COMMA = 0x2c;
 /** Entries shaped between looks at the clock. */
 const ENTRIES_PER_LOOK = 256;
 
-const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+
+/**
+ * Gives the page the thread, then goes on. Where the browser can, without the wait of at least 4 ms that a
+ * chain of timers gets, which would leave the thread idle a quarter of the time between 12 ms slices.
+ */
+export const yieldToPage: () => Promise<void> =
+  typeof scheduler?.yield === 'function'
+    ? () => (scheduler as YieldingScheduler).yield()
+    : () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // JSON's own blanks: a byte-order mark or a no-break space is no blank to JSON.parse.
 const NOT_BLANK = /[^ \t\n\r]/;
 const isBlank = (text: string) => !NOT_BLANK.test(text);
@@ -51,6 +63,53 @@ function firstNonBlank(pieces: readonly string[]): Place | undefined {
   return undefined;
 }
 
+/** Hands the thread to the page once a slice has run its time; an aborted signal then stops the reading. */
+class SliceClock {
+  private began = performance.now();
+
+  constructor(private readonly signal: AbortSignal | undefined) {}
+
+  async tick(): Promise<void> {
+    if (performance.now() - this.began < SLICE_MS) return;
+    await yieldToPage();
+    this.signal?.throwIfAborted();
+    this.began = performance.now();
+  }
+}
+
+/** Text read by one JSON.parse of the quick cuts, give or take a record. */
+const QUICK_STEP = 131_072;
+
+/**
+ * Reads a list of records from `from` (just after the list's opening or a separator) by cutting after a
+ * record's closing brace and a comma, found by search instead of a scan of every character: a cut that
+ * falls inside a text or a nested value leaves a part that JSON.parse refuses, since the part begins
+ * where the list's entries do. Gives back where the entries it read end; the scan reads on from there.
+ */
+async function readToRecordEnds(
+  pieces: readonly string[],
+  from: Place,
+  into: unknown[],
+  clock: SliceClock,
+): Promise<Place> {
+  let sliceStart = from;
+  for (let piece = from.piece; piece < pieces.length; piece++) {
+    const chunk = pieces[piece]!;
+    let target = piece === sliceStart.piece ? sliceStart.at + QUICK_STEP : 0;
+    for (let cut = chunk.indexOf('},', target); cut !== -1; cut = chunk.indexOf('},', target)) {
+      try {
+        parseEntries(textBetween(pieces, sliceStart, { piece, at: cut + 1 }), into);
+      } catch {
+        return sliceStart;
+      }
+      sliceStart = { piece, at: cut + 2 };
+      target = sliceStart.at + QUICK_STEP;
+      await clock.tick();
+    }
+  }
+  return sliceStart;
+}
+
 /**
  * The value of a JSON text given whole or in pieces, as JSON.parse gives it. A top-level list is read in
  * slices between which the page runs; anything else is small enough to parse at once. Malformed text throws
@@ -67,16 +126,17 @@ export async function parseJsonInSlices(
   }
 
   const entries: unknown[] = [];
-  let depth = 0;
+  const clock = new SliceClock(signal);
+  // What the quick cuts read is sure; the scan reads on from there, and alone says what is wrong.
+  let sliceStart = await readToRecordEnds(pieces, { piece: start.piece, at: start.at + 1 }, entries, clock);
+  let depth = 1;
   let inString = false;
   let escaped = false;
-  let sliceStart: Place = { piece: start.piece, at: start.at + 1 };
   let lastComma: Place | undefined;
   let end: Place | undefined;
-  let sliceBegan = performance.now();
-  for (let piece = start.piece; piece < pieces.length && !end; piece++) {
+  for (let piece = sliceStart.piece; piece < pieces.length && !end; piece++) {
     const chunk = pieces[piece]!;
-    let i = piece === start.piece ? start.at : 0;
+    let i = piece === sliceStart.piece ? sliceStart.at : 0;
     while (i < chunk.length && !end) {
       const stop = Math.min(chunk.length, i + STEP);
       for (; i < stop; i++) {
@@ -100,11 +160,7 @@ export async function parseJsonInSlices(
         parseEntries(textBetween(pieces, sliceStart, lastComma), entries);
         sliceStart = { piece: lastComma.piece, at: lastComma.at + 1 };
         lastComma = undefined;
-        if (performance.now() - sliceBegan >= SLICE_MS) {
-          await yieldToPage();
-          signal?.throwIfAborted();
-          sliceBegan = performance.now();
-        }
+        await clock.tick();
       }
     }
   }

@@ -1,5 +1,6 @@
 import { TestTransport, provideTestTransport } from '../../testing/test-transport';
 import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
 import { settings } from '../settings';
 import { REQUEST_TIMEOUT_MS, RequestFailure, ServiceRequest } from './service-request';
 
@@ -92,6 +93,26 @@ describe('ServiceRequest.getJsonInSlices', () => {
       expect(JSON.stringify(logged) + String(logged[0]?.[1])).not.toContain(settings.orsKey);
     },
   );
+
+  it.each([
+    ['an empty answer', ''],
+    ['a list broken in its middle', `[${'{"id":1},'.repeat(20_000)}{"id":]`],
+    ['a list never closed', '[{"id":1},{"id":2}'],
+  ])('reads %s as getJson does, failure line and all', async (_, body) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response(body)));
+    const read = (request: Observable<unknown>) =>
+      new Promise<unknown>((resolve) => {
+        const before = logged.length;
+        const lines = () => logged.slice(before).map((line) => line.map(String));
+        request.subscribe({
+          next: (value) => resolve({ value, lines: lines() }),
+          error: (error: unknown) => resolve({ error: String(error), lines: lines() }),
+        });
+      });
+    const options = { failureText: 'API Error:' };
+    const sliced = await read(requests.getJsonInSlices(address, options));
+    expect(sliced).toEqual(await read(requests.getJson(address, options)));
+  });
 
   // The clock the limit reads: where it stands when the limit comes due tells whether the page was busy.
   it.each([

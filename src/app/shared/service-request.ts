@@ -92,17 +92,31 @@ function readJson(answer: Answer): unknown {
   }
 }
 
+/** Why JSON.parse refuses the whole text, as getJson tells it, rather than where one slice broke off. */
+function wholeTextError(answer: Answer, sliceError: unknown): unknown {
+  try {
+    JSON.parse(answerText(answer));
+  } catch (error) {
+    return error;
+  }
+  return sliceError;
+}
+
 /** The answer read in slices; unsubscribing stops the reading. */
 function readJsonInSlices(answer: Answer): Observable<unknown> {
   return new Observable<unknown>((subscriber) => {
     const stopped = new AbortController();
-    parseJsonInSlices(answer.pieces, stopped.signal).then(
+    // As getJson: an empty answer reads as no value, which the caller's check of the shape then refuses.
+    const read = answer.pieces.every((piece) => piece === '')
+      ? Promise.resolve(null)
+      : parseJsonInSlices(answer.pieces, stopped.signal);
+    read.then(
       (value) => {
         subscriber.next(value);
         subscriber.complete();
       },
       (error: unknown) => {
-        if (!stopped.signal.aborted) subscriber.error(unreadable(answer, error));
+        if (!stopped.signal.aborted) subscriber.error(unreadable(answer, wholeTextError(answer, error)));
       },
     );
     return () => stopped.abort();
