@@ -1,7 +1,7 @@
 import type { MapsMarker, MapsMarkerOptions, MapsSurface } from '../maps-api';
 import { OfflineMVCObject } from './events';
 import { type OfflineLatLng, toLatLng } from './lat-lng';
-import { DEFAULT_PIN, type MarkerArt, markerArt } from './marker-icon';
+import { type IconArt, type MarkerArt, NO_ICON, iconArt } from './marker-icon';
 import type { DrawnMarker } from './drawn-marker';
 import type { MarkerElements } from './element-pool';
 import { type WorldPoint, project } from './mercator';
@@ -18,7 +18,7 @@ class MarkerLooks {
   opacity: number | null = null;
 }
 
-/** What a marker carries once it goes on a map: the map, and what its marker layer keeps on it. */
+/** Made when a marker first goes on a map or is asked where it is drawn: the map, and what its layer keeps. */
 class MarkerPlacing {
   mapArgument: MapsSurface = null;
   engine: OfflineMap | null = null;
@@ -30,23 +30,21 @@ class MarkerPlacing {
   order = 0;
   tiledAt: WorldPoint | null = null;
   pendingElements = false;
+  /** Zoom-0 world pixels of the position, worked out at the first need; undefined until then. */
+  world: WorldPoint | null | undefined = undefined;
 }
 
 /**
  * A marker drawn on the map's marker tiles, with an `<img>` carrying its title, so that people and tests can find
- * and tap it, while it is in view; until then it is a plain object.
+ * and tap it, while it is in view; until then it is a plain object. Screens make a million in one go, most for
+ * the clusterer alone: a marker is a few fields, and what only a map or an unusual setting needs is kept apart.
  */
-// Screens make a million markers in one go, most of them for the clusterer alone: a marker is a few fields, and
-// what only a map or an unusual setting needs is kept apart, made at its first use.
 export class OfflineMarker extends OfflineMVCObject implements MapsMarker, DrawnMarker {
   static readonly MAX_ZINDEX = 1_000_000;
 
   private position: OfflineLatLng | null = null;
-  private icon: MarkerIcon = undefined;
+  private drawing: IconArt = NO_ICON;
   private title: string | null = null;
-  art: MarkerArt = DEFAULT_PIN;
-  /** Zoom-0 world pixels of the position, worked out at the first need; undefined until then. */
-  private worldAt: WorldPoint | null | undefined = null;
   private looks: MarkerLooks | null = null;
   private placing: MarkerPlacing | null = null;
 
@@ -92,7 +90,7 @@ export class OfflineMarker extends OfflineMVCObject implements MapsMarker, Drawn
 
   setPosition(position?: google.maps.LatLng | google.maps.LatLngLiteral | null): void {
     this.position = position ? toLatLng(position) : null;
-    this.worldAt = this.position ? undefined : null;
+    if (this.placing) this.placing.world = undefined;
     this.placing?.engine?.markerMoved(this);
     this.notify('position');
   }
@@ -101,19 +99,25 @@ export class OfflineMarker extends OfflineMVCObject implements MapsMarker, Drawn
     return this.position;
   }
 
+  /** Zoom-0 world pixels of the position. */
   get world(): WorldPoint | null {
-    if (this.worldAt === undefined) this.worldAt = project(this.position!.lat(), this.position!.lng());
-    return this.worldAt;
+    const placing = this.placed();
+    if (placing.world === undefined)
+      placing.world = this.position ? project(this.position.lat(), this.position.lng()) : null;
+    return placing.world;
   }
 
   setIcon(icon?: MarkerIcon): void {
-    this.icon = icon;
-    this.art = markerArt(icon);
+    this.drawing = iconArt(icon);
     this.restyle('icon');
   }
 
   getIcon(): MarkerIcon {
-    return this.icon;
+    return this.drawing.icon;
+  }
+
+  get art(): MarkerArt {
+    return this.drawing.art;
   }
 
   setLabel(label?: string | google.maps.MarkerLabel | null): void {
