@@ -106,10 +106,20 @@ const changedName = (key: string): string => {
 
 /** Base of every engine object: listeners, and the key-value store that screens use to tag objects. */
 export class OfflineMVCObject {
+  // Made at the first listener or value: most objects never have either, and a screen may make a million.
+  private extras: { registry: Registry | null; values: Map<string, unknown> | null } | null = null;
+
   /** The object's listeners by event, made at the first; for this file's functions only. */
-  registry: Registry | null = null;
-  // Made at the first set: most objects never hold a value, and a screen may make a hundred thousand.
-  private values: Map<string, unknown> | null = null;
+  get registry(): Registry | null {
+    return this.extras?.registry ?? null;
+  }
+  set registry(registry: Registry | null) {
+    (this.extras ??= { registry: null, values: null }).registry = registry;
+  }
+
+  private get values(): Map<string, unknown> | null {
+    return this.extras?.values ?? null;
+  }
 
   addListener(eventName: string, handler: EventHandler): google.maps.MapsEventListener {
     return addListener(this, eventName, handler);
@@ -120,7 +130,7 @@ export class OfflineMVCObject {
   }
 
   set(key: string, value: unknown): void {
-    (this.values ??= new Map()).set(key, value);
+    ((this.extras ??= { registry: null, values: null }).values ??= new Map()).set(key, value);
     this.notify(key);
   }
 
@@ -130,9 +140,10 @@ export class OfflineMVCObject {
 
   notify(key: string): void {
     // Most objects have no listener at all, and a marker with a tap listener none for its changes.
-    if (this.registry === null) return;
+    const registry = this.registry;
+    if (registry === null) return;
     const eventName = changedName(key);
-    if (this.registry.has(eventName)) trigger(this, eventName);
+    if (registry.has(eventName)) trigger(this, eventName);
   }
 }
 

@@ -28,33 +28,43 @@ export const DEFAULT_PIN: MarkerArt = {
   labelY: 14,
 };
 
+type MarkerIcon = string | google.maps.Icon | google.maps.Symbol | null | undefined;
+
+/** An icon as a marker was given it, with its art as read then; markers given the same icon share one. */
+export interface IconArt {
+  readonly icon: MarkerIcon;
+  readonly art: MarkerArt;
+}
+
+export const NO_ICON: IconArt = { icon: undefined, art: DEFAULT_PIN };
+const NULL_ICON: IconArt = { icon: null, art: DEFAULT_PIN };
+
 // Screens hand thousands of markers the same icon address; each is read once.
-const readAddresses = new Map<string, MarkerArt>();
+const readAddresses = new Map<string, IconArt>();
 
 /** Reads an icon as screens give it: an address, or an Icon with sizes and anchor. Symbols draw the pin. */
-export function markerArt(
-  icon: string | google.maps.Icon | google.maps.Symbol | null | undefined,
-): MarkerArt {
+export function markerArt(icon: MarkerIcon): MarkerArt {
+  return iconArt(icon).art;
+}
+
+/** The icon with its art, shared with the markers given the same icon before. */
+export function iconArt(icon: MarkerIcon): IconArt {
   if (typeof icon === 'string') {
-    let art = readAddresses.get(icon);
-    if (!art) readAddresses.set(icon, (art = readIcon(icon)));
-    return art;
+    let read = readAddresses.get(icon);
+    if (!read) readAddresses.set(icon, (read = { icon, art: readIcon(icon) }));
+    return read;
   }
-  if (!icon) return DEFAULT_PIN;
+  if (!icon) return icon === null ? NULL_ICON : NO_ICON;
   // Screens hand a run of markers one icon object: it is read again only when it differs from the last one.
-  if (icon === lastIcon.icon && sameIcon(icon, lastIcon.seen)) return lastIcon.art;
-  const art = readIcon(icon);
-  lastIcon = { icon, seen: iconFields(icon), art };
-  return art;
+  if (icon === lastIcon.read.icon && sameIcon(icon, lastIcon.seen)) return lastIcon.read;
+  const read = { icon, art: readIcon(icon) };
+  lastIcon = { seen: iconFields(icon), read };
+  return read;
 }
 
 type IconFields = readonly unknown[];
 
-let lastIcon: { icon: object | null; seen: IconFields; art: MarkerArt } = {
-  icon: null,
-  seen: [],
-  art: DEFAULT_PIN,
-};
+let lastIcon: { seen: IconFields; read: IconArt } = { seen: [], read: NO_ICON };
 
 function iconFields(icon: google.maps.Icon | google.maps.Symbol): IconFields {
   if (!('url' in icon)) return [];
