@@ -62,7 +62,8 @@ const harness: Harness = {
       (position, index) =>
         new maps.Marker({ position, map, icon, title: `Marker ${harness.markers.length + index + 1}` }),
     );
-    harness.markers.push(...made);
+    // One push per marker: spreading a million arguments overflows the stack.
+    for (const marker of made) harness.markers.push(marker);
     if (cluster) {
       harness.clusterer ??= createMarkerClusterer(maps, map, [], { imagePath: 'assets/cluster/m' });
       harness.clusterer.addMarkers(made);
