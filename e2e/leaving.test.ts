@@ -26,7 +26,8 @@ test.describe('leaving while a request runs', () => {
       const sent = page.waitForRequest((request) => request.url().includes(match));
       await openScreen(page, screen, 'english');
       await sent;
-      await expect(page.locator('ion-loading')).toBeVisible();
+      // The one shown: parking's second fetch puts up a fresh indicator while the first one's element goes.
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toBeVisible();
       // Once the screen has slid in, the arrow is what a finger meets there, not the indicator's backdrop.
       await leaveByTouch(page, screen);
       await expect(page.locator('ion-loading')).toHaveCount(0);
