@@ -2,7 +2,7 @@ import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { Harness } from '../e2e/harness/map-harness';
-import { CPU_SLOWDOWN, HarnessBrowser, PHONE } from './harness-page';
+import { CPU_SLOWDOWN, HarnessBrowser, PHONE, zoomSteps } from './harness-page';
 import type * as GreeceMarkers from './greece-markers';
 import { formatMs } from './measure';
 import type { MapsMarker } from '../src/app/maps/maps-api';
@@ -32,7 +32,6 @@ const CASES = [
 ];
 // Fresh pages per count; the median of three, with their spread, on a shared and noisy machine.
 const ROUNDS = 3;
-const ZOOM_STEPS = 8;
 const TASK_LIMIT_MS = 200;
 const ZOOM_LIMIT_MS = 100;
 // Only cluster icons stand this high.
@@ -114,23 +113,6 @@ function loadToClusteredFrame(page: Page, count: number, onMap: boolean): Promis
     },
     { count, onMap, iconZ: ICON_Z_INDEX },
   );
-}
-
-/** Zooms in and out by one level in turn, timing each step to the frame that shows it. */
-function zoomSteps(page: Page): Promise<number[]> {
-  return page.evaluate(async (steps) => {
-    const { map } = (window as unknown as StallWindow).harness;
-    const start = map.getZoom()!;
-    const times: number[] = [];
-    for (let k = 0; k < steps; k++) {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const begun = performance.now();
-      map.setZoom(k % 2 === 0 ? start + 1 : start);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      times.push(performance.now() - begun);
-    }
-    return times;
-  }, ZOOM_STEPS);
 }
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);

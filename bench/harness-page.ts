@@ -48,6 +48,24 @@ export function panAround(page: Page): Promise<PanTimes> {
   });
 }
 
+/** Zooms in and out by one level in turn, timing each step to the frame that shows it. */
+export function zoomSteps(page: Page, steps = 8): Promise<number[]> {
+  return page.evaluate(async (count) => {
+    const { map } = (window as unknown as HarnessWindow).harness;
+    const start = map.getZoom()!;
+    const times: number[] = [];
+    for (let k = 0; k < count; k++) {
+      // The map comes to rest between steps, as between two pinches.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const begun = performance.now();
+      map.setZoom(k % 2 === 0 ? start + 1 : start);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      times.push(performance.now() - begun);
+    }
+    return times;
+  }, steps);
+}
+
 /** The map harness, built afresh and served from a port of its own, in a Chromium of its own. */
 export class HarnessBrowser {
   private constructor(

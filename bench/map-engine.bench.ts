@@ -5,7 +5,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import type { EngineName, EnginePage, LoadTimes, ZoomStep } from './engine-page/engine-page';
 import { buildEnginePage } from './engine-page/build';
 import { serveFolder } from './first-download/static-site';
-import { CPU_SLOWDOWN, HarnessBrowser, PHONE, type PanTimes, panAround } from './harness-page';
+import { CPU_SLOWDOWN, HarnessBrowser, PHONE, type PanTimes, panAround, zoomSteps } from './harness-page';
 import { formatMs, formatRatio } from './measure';
 
 type HarnessWindow = Window & { harness: Harness };
@@ -28,7 +28,6 @@ const ENGINES: readonly { name: EngineName; label: string }[] = [
 
 // Five rounds, so that two spoilt by a neighbour on a shared machine do not decide the median.
 const PAN_ROUNDS = 5;
-const ZOOM_STEPS = 8;
 
 /** Makes the markers and lines; returns the time from the records in hand to the frame that shows them. */
 function loadToFrame(page: Page, what: HarnessLoad): Promise<number> {
@@ -38,24 +37,6 @@ function loadToFrame(page: Page, what: HarnessLoad): Promise<number> {
     const records = performance.getEntriesByName('records').pop()!.startTime;
     return performance.now() - records;
   }, what);
-}
-
-/** Zooms in and out by one level in turn, timing each step to the frame that shows it. */
-function zoomSteps(page: Page): Promise<number[]> {
-  return page.evaluate(async (steps) => {
-    const { map } = (window as unknown as HarnessWindow).harness;
-    const start = map.getZoom()!;
-    const times: number[] = [];
-    for (let k = 0; k < steps; k++) {
-      // The map comes to rest between steps, as between two pinches.
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const begun = performance.now();
-      map.setZoom(k % 2 === 0 ? start + 1 : start);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      times.push(performance.now() - begun);
-    }
-    return times;
-  }, ZOOM_STEPS);
 }
 
 /** Pans both pages in turn, so that a noisy neighbour slows both alike; the worse round of each counts less. */
