@@ -1,5 +1,6 @@
 // The traffic and stops screens at city scale on the offline map engine, in Chromium at 4x CPU slowdown:
-// the usual city against one sized up with the services' knob, measured side by side in one run.
+// the usual city against one sized up with the services' knob, measured side by side in one run. The two
+// screens share its page, world and frame helpers, which other benchmarks import, hence one file.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

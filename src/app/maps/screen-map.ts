@@ -1,3 +1,6 @@
+// The kit a map screen stands on: making the map, its markers (at once or in slices), lines, style chooser,
+// clusterer, locate press and cleanup share the one map and lifetime, so they stay in one file past ~400 lines;
+// marker reuse, data markers and lines each have a file of their own.
 import { DestroyRef, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { type MonoTypeOperatorFunction, type Observable, takeUntil } from 'rxjs';
