@@ -8,7 +8,7 @@ import type { LatLng } from '../settings';
 import type { Catalogue } from '../shared/language.service';
 import { ScreenLifetime } from '../shared/screen-lifetime';
 import { ScreenLoading } from '../shared/screen-loading';
-import { SLICE_MS, eachInSlices, yieldToPage } from '../shared/json-slices';
+import { SLICE_MS, eachInSlices, yieldToPage } from '../shared/page-slices';
 import { catalogueTextAt } from '../shared/screen-catalogue';
 import { type MarkerClusterer, createMarkerClusterer } from './clusterer';
 import { DevicePosition } from './device-position';

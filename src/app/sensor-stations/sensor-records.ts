@@ -1,4 +1,4 @@
-import { keepInSlices } from '../shared/json-slices';
+import { keepInSlices } from '../shared/page-slices';
 import type { Catalogue } from '../shared/language.service';
 import { formatOneDecimal, isNumeric, isRecord, leadingNumber } from '../shared/received-values';
 

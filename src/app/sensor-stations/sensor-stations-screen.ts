@@ -29,7 +29,7 @@ import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { settings } from '../settings';
 import { CityDataClient, variableIconUrl } from '../shared/city-data';
 import type { CatalogueName } from '../shared/language.service';
-import { eachInSlices } from '../shared/json-slices';
+import { eachInSlices } from '../shared/page-slices';
 import { isNumeric } from '../shared/received-values';
 import {
   growingCount,

@@ -1,9 +1,8 @@
 // A long list answer read a slice at a time, so that a hundred thousand records never hold the main thread
 // in one task: the text, kept in the pieces it arrived in, is cut between the list's entries and each slice
 // goes through JSON.parse itself.
+import { SLICE_MS, yieldToPage } from './page-slices';
 
-/** How long one task may read before the page gets the thread back. */
-export const SLICE_MS = 12;
 /** Characters scanned, then parsed, between looks at the clock. */
 const STEP = 32_768;
 
@@ -15,22 +14,6 @@ const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 
-/** Entries shaped between looks at the clock. */
-const ENTRIES_PER_LOOK = 256;
-
-interface YieldingScheduler {
-  yield(): Promise<void>;
-}
-const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-
-/**
- * Gives the page the thread, then goes on. Where the browser can, without the wait of at least 4 ms that a
- * chain of timers gets, which would leave the thread idle a quarter of the time between 12 ms slices.
- */
-export const yieldToPage: () => Promise<void> =
-  typeof scheduler?.yield === 'function'
-    ? () => (scheduler as YieldingScheduler).yield()
-    : () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // JSON's own blanks: a byte-order mark or a no-break space is no blank to JSON.parse.
 const NOT_BLANK = /[^ \t\n\r]/;
 const isBlank = (text: string) => !NOT_BLANK.test(text);
@@ -180,39 +163,4 @@ export async function parseJsonInSlices(
   if (!isBlank(rest)) parseEntries(rest, entries);
   else if (entries.length > 0) throw new SyntaxError('Unexpected "]" after a separator');
   return entries;
-}
-
-/** Visits each entry in order, a slice at a time with the page running in between; an aborted signal stops at the next slice. */
-export async function eachInSlices<T>(
-  entries: readonly T[],
-  visit: (entry: T) => void,
-  signal?: AbortSignal,
-): Promise<void> {
-  let sliceBegan = performance.now();
-  for (let i = 0; i < entries.length; i++) {
-    visit(entries[i]!);
-    if (i % ENTRIES_PER_LOOK === ENTRIES_PER_LOOK - 1 && performance.now() - sliceBegan >= SLICE_MS) {
-      await yieldToPage();
-      signal?.throwIfAborted();
-      sliceBegan = performance.now();
-    }
-  }
-}
-
-/** Each entry through `keep`, in slices as eachInSlices goes; the entries it gives undefined for are left out. */
-export async function keepInSlices<T, U>(
-  entries: readonly T[],
-  keep: (entry: T) => U | undefined,
-  signal?: AbortSignal,
-): Promise<U[]> {
-  const kept: U[] = [];
-  await eachInSlices(
-    entries,
-    (entry) => {
-      const shaped = keep(entry);
-      if (shaped !== undefined) kept.push(shaped);
-    },
-    signal,
-  );
-  return kept;
 }

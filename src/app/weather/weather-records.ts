@@ -1,5 +1,5 @@
 import { serviceImageUrl } from '../shared/city-data';
-import { keepInSlices } from '../shared/json-slices';
+import { keepInSlices } from '../shared/page-slices';
 import { asShown, formatOneDecimal, isRecord } from '../shared/received-values';
 
 /** The two periods of the forecast, as the screen shows them. */
