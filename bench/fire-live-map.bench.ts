@@ -7,6 +7,7 @@ import {
   type FrameFigures,
   type World,
   withWorld,
+  closeApp,
   openApp,
   openScreen,
   panFrames,
@@ -139,7 +140,7 @@ async function liveFires(browser: Browser, world: World, perSource: number) {
   const load = Date.now() - start;
   const pan: FrameFigures = await panFrames(page, MAP);
   const zoom = await zoomSteps(page);
-  await page.context().close();
+  await closeApp(page);
   return { load, pan, zoom };
 }
 

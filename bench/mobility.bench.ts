@@ -66,6 +66,15 @@ export async function openApp(browser: Browser, world: World, language: 'greek' 
   return page;
 }
 
+/**
+ * Closes a page of openApp's. A service request still in flight would otherwise be fulfilled after its
+ * response was disposed, and that rejection ends the whole benchmark run.
+ */
+export async function closeApp(page: Page): Promise<void> {
+  await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+  await page.context().close();
+}
+
 /** From the tile's tap to the frame after the indicator has gone with the data drawn. */
 export async function openScreen(page: Page, route: string, drawn: string): Promise<number> {
   const start = Date.now();
@@ -300,7 +309,7 @@ async function traffic(browser: Browser, world: World, segments: number | null) 
   const page = await openApp(browser, world, 'english');
   const load = await openScreen(page, 'traffic', 'app-traffic [data-testid="traffic-legend"]');
   const pan = await panFrames(page, 'app-traffic [data-testid="map"]');
-  await page.context().close();
+  await closeApp(page);
   return { load, pan };
 }
 
@@ -329,7 +338,7 @@ async function stops(browser: Browser, world: World, count: number | null) {
     [...values].sort((a, b) => of(a) - of(b))[Math.floor(values.length / 2)]!;
   const lines = middle(tries, (t) => t.lines).lines;
   const line = middle(tries, (t) => t.line.redraw).line;
-  await page.context().close();
+  await closeApp(page);
   const sortedKeys = [...keys].sort((a, b) => a - b);
   const sortedFullSpeed = [...fullSpeedKeys].sort((a, b) => a - b);
   return {

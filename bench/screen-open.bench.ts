@@ -1,7 +1,7 @@
 // Tap → first meaningful content for every screen of the home and fire menus, on the production build at 4x CPU:
 // the map screens beside the list screens, round after round in one run, each open the first after launch.
 import type { Browser, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, type World, openApp, withWorld } from './mobility.bench';
+import { CPU_SLOWDOWN, type World, closeApp, openApp, withWorld } from './mobility.bench';
 
 const ROUNDS = 3;
 
@@ -92,7 +92,7 @@ async function openOnce(browser: Browser, world: World, route: string, opened: O
     }
     return await tapToContent(page, route, opened);
   } finally {
-    await page.context().close();
+    await closeApp(page);
   }
 }
 
