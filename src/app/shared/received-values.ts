@@ -1,7 +1,4 @@
-/** A JSON object, as opposed to a list, a text or null. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from './is-record';
 
 /** Shown as sent; only texts and numbers make it to the screen. */
 export function asShown(value: unknown): string {
