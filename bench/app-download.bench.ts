@@ -2,10 +2,12 @@
 // versions with a splash as long as the app's, launched in turn in the same run: when the home menu can be
 // used against the splash's end, and what each fetched over the network before it.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
+import { type Metafile, breakdown, componentModules, moduleBytes } from './first-download/download-breakdown';
 import { serveFolder } from './first-download/static-site';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -25,6 +27,8 @@ interface Subject {
 }
 
 const APP: Subject = { name: 'app', folder: 'velmora', homeTexts: 'app-home .home__label' };
+/** Whose UI components, with what they need, the home menu may fetch beyond the blank app. */
+const HOME_PAGE = 'src/app/home/home.page.ts';
 const BLANK: Subject = { name: 'blank-ionic', folder: 'blank-ionic', homeTexts: 'app-home #blank-ready' };
 
 interface Fetched {
@@ -137,28 +141,70 @@ const spread = (values: number[], format: (value: number) => string) => {
   return `${format(sorted[0])}/${format(median(sorted))}/${format(sorted[sorted.length - 1])}`;
 };
 const isScript = (file: Fetched) => file.name.endsWith('.js');
+/** The launch whose value is the median one. */
+const medianBy = (launched: Launch[], pick: (launch: Launch) => number) =>
+  [...launched].sort((a, b) => pick(a) - pick(b))[Math.floor(launched.length / 2)];
 const bytesOf = (files: Fetched[]) => files.reduce((sum, file) => sum + file.bytes, 0);
 
-/** What the app fetched before its home menu that the blank app did not: each file but the scripts, and the scripts' sum. */
-function beyondBlank(app: Launch, blank: Launch): string {
+/** The files but scripts that the app fetched before its home menu and the blank app did not. */
+function otherFilesBeyondBlank(app: Launch, blank: Launch): string {
   const blankNames = new Set(blank.fetched.filter((file) => file.beforeHome).map((file) => file.name));
-  const extra = app.fetched.filter(
-    (file) => file.beforeHome && !isScript(file) && !blankNames.has(file.name),
+  return app.fetched
+    .filter((file) => file.beforeHome && !isScript(file) && !blankNames.has(file.name))
+    .map((file) => `${file.name.replace(/^\//, '')} ${kB(file.bytes)}`)
+    .join(', ');
+}
+
+const readMetafile = (folder: string) =>
+  JSON.parse(readFileSync(`${root}dist/${folder}/stats.json`, 'utf8')) as Metafile;
+const scriptsBeforeHome = (launched: Launch) =>
+  launched.fetched.filter((file) => file.beforeHome && isScript(file));
+const signedKB = (bytes: number) => `${bytes < 0 ? '-' : '+'}${kB(Math.abs(bytes))}`;
+const kB1 = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const shortName = (path: string) => path.replace(/^node_modules\//, '').replace(/^.*\/(?=[^/]+$)/, '');
+
+/** The scripts before the home menu module by module: the blank app's, the home's components', and the rest. */
+function printBreakdown(app: Launch, blank: Launch): void {
+  const [appMeta, blankMeta] = [readMetafile(APP.folder), readMetafile(BLANK.folder)];
+  const [appBytes, blankBytes] = [
+    moduleBytes(appMeta, scriptsBeforeHome(app)),
+    moduleBytes(blankMeta, scriptsBeforeHome(blank)),
+  ];
+  const parts = breakdown(appBytes, blankBytes, componentModules(appMeta, HOME_PAGE));
+  const top = (modules: readonly (readonly [string, number])[], count: number) =>
+    modules
+      .slice(0, count)
+      .map(([path, bytes]) => `${shortName(path)} ${kB1(bytes)}`)
+      .join(', ');
+  console.log(
+    `app-download scripts before the home menu, transferred: blank app ${kB(parts.blank)} (${blankBytes.files} files)` +
+      ` + the home's own components beyond it ${kB(parts.homeComponents.bytes)}` +
+      ` (${top(parts.homeComponents.modules, 4)}) = allowed ${kB(parts.allowed)};` +
+      ` the app fetched ${kB(parts.fetched)} (${appBytes.files} files):` +
+      ` ${parts.fetched <= parts.allowed ? 'ok' : `over by ${kB(parts.fetched - parts.allowed)}`}`,
   );
-  const scripts = (launched: Launch) => launched.fetched.filter((file) => file.beforeHome && isScript(file));
-  const [appScripts, blankScripts] = [scripts(app), scripts(blank)];
-  return (
-    `scripts ${appScripts.length} files ${kB(bytesOf(appScripts))} against ${blankScripts.length} files` +
-    ` ${kB(bytesOf(blankScripts))} (+${kB(bytesOf(appScripts) - bytesOf(blankScripts))}); ` +
-    extra.map((file) => `${file.name.replace(/^\//, '')} ${kB(file.bytes)}`).join(', ')
+  for (const group of parts.beyond.filter((g) => g.bytes >= 100))
+    console.log(`app-download   beyond both: ${group.name} +${kB1(group.bytes)} (${top(group.modules, 5)})`);
+  const small = parts.beyond.filter((g) => g.bytes < 100);
+  if (small.length > 0)
+    console.log(
+      `app-download   beyond both: ${small.length} groups under 0.1 kB each +${kB1(small.reduce((s, g) => s + g.bytes, 0))}`,
+    );
+  console.log(
+    `app-download   beyond both: headers and imports between chunks ${signedKB(parts.overheadMore)};` +
+      ` modules the blank app fetches more of -${kB(parts.blankOnly.bytes)} (${top(parts.blankOnly.modules, 4)})`,
   );
 }
 
 export async function run(): Promise<void> {
   // The app as `npm run build` makes it (production); the blank app with the plain CLI, as it has no settings of ours.
-  execFileSync(process.execPath, ['tools/ng.mjs', 'build'], { cwd: root, stdio: 'ignore' });
+  // Both with their esbuild metafiles (stats.json), which say what module each chunk's bytes come from.
+  execFileSync(process.execPath, ['tools/ng.mjs', 'build', '--stats-json'], { cwd: root, stdio: 'ignore' });
   const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-  execFileSync(process.execPath, [ng, 'build', 'blank-ionic'], { cwd: root, stdio: 'ignore' });
+  execFileSync(process.execPath, [ng, 'build', 'blank-ionic', '--stats-json'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
   const sites = await Promise.all(
     [APP, BLANK].map((subject) => serveFolder(`${root}dist/${subject.folder}/browser/`)),
   );
@@ -189,8 +235,7 @@ export async function run(): Promise<void> {
       `app-download ${line('home menu usable after the splash end', late, ms)}` +
         ` target<=${HOME_AFTER_SPLASH_TARGET_MS}ms ${lateness <= HOME_AFTER_SPLASH_TARGET_MS ? 'ok' : 'over'}`,
     );
-    const scriptsBefore = (l: Launch) =>
-      bytesOf(l.fetched.filter((file) => file.beforeHome && isScript(file)));
+    const scriptsBefore = (l: Launch) => bytesOf(scriptsBeforeHome(l));
     const appScripts = median(launches[0].map(scriptsBefore));
     const blankScripts = median(launches[1].map(scriptsBefore));
     console.log(
@@ -203,9 +248,11 @@ export async function run(): Promise<void> {
     console.log(
       `app-download ${line('fetched after the home menu (preloading)', (l) => bytesOf(l.fetched.filter((f) => !f.beforeHome)), kB)}`,
     );
+    const [appLaunch, blankLaunch] = launches.map((subject) => medianBy(subject, scriptsBefore));
     console.log(
-      `app-download the app's home menu needs beyond the blank app: ${beyondBlank(launches[0][0], launches[1][0])}`,
+      `app-download other files the app's home menu needs beyond the blank app: ${otherFilesBeyondBlank(appLaunch, blankLaunch)}`,
     );
+    printBreakdown(appLaunch, blankLaunch);
   } finally {
     await browser.close();
     for (const { server } of sites) server.close();

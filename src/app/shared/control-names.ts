@@ -38,8 +38,3 @@ export const CONTROL_NAMES: Readonly<Record<'greek' | 'english', Readonly<Record
 export function controlName(language: LanguageCode, control: ControlName): string {
   return CONTROL_NAMES[language === 'greek' ? 'greek' : 'english'][control];
 }
-
-/** The document language tag for a language code. */
-export function documentLanguage(language: LanguageCode): string {
-  return language === 'english' ? 'en' : 'el';
-}

@@ -1,7 +1,6 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
-import { documentLanguage } from './control-names';
-import type { LanguageCode } from './language-code';
+import { type LanguageCode, documentLanguage } from './language-code';
 import { TRANSPORT, answerText } from './transport';
 
 /** The names of the screens' text catalogues. */

@@ -1,9 +1,4 @@
-import { formatNumber } from '@angular/common';
-
-/** A JSON object, as opposed to a list, a text or null. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from './is-record';
 
 /** Shown as sent; only texts and numbers make it to the screen. */
 export function asShown(value: unknown): string {
@@ -26,7 +21,13 @@ export function isNumeric(value: unknown): boolean {
   return leadingNumber(value) !== null && Number.isFinite(Number(String(value).trim()));
 }
 
+// Intl rather than Angular's formatNumber: that one's module (with its locale data) would join the first
+// download, since the start-up code reaches @angular/common.
+const ONE_DECIMAL = new Intl.NumberFormat('en-US', { maximumFractionDigits: 1 });
+
 /** At most one decimal, halves away from zero on the decimal digits, thousands with ",". */
 export function formatOneDecimal(value: number): string {
-  return formatNumber(value, 'en-US', '1.0-1');
+  const shown = ONE_DECIMAL.format(value);
+  // A negative that rounds to nothing is plain zero.
+  return shown === '-0' ? '0' : shown;
 }

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { type Subscription } from 'rxjs';
 import { type Catalogue, type CatalogueName, LanguageService } from './language.service';
-import { isRecord } from './received-values';
+import { isRecord } from './is-record';
 
 /** A text of the catalogue, or the empty text while it is absent or not a text. */
 export function catalogueText(data: Catalogue | undefined, key: string): string {
