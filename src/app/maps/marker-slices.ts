@@ -1,6 +1,6 @@
 // Making a marker is making an object that must survive, some microseconds apiece on a slow phone: a million
 // in one task holds the page for most of a second. The kit and the benchmark pages make them this one way.
-import { SLICE_MS, yieldToPage } from '../shared/page-slices';
+import { yieldToPage } from '../shared/page-slices';
 import type { MapsMarker } from './maps-api';
 
 /** Records made into markers between looks at the clock, and how long one task may make them. */
@@ -9,7 +9,9 @@ export interface MakingPace {
   readonly sliceMs: number;
 }
 
-export const MAKING_PACE: MakingPace = { perLook: 256, sliceMs: SLICE_MS };
+// As long as the clusterer's slices, so that a finger waits no longer than for those: with the pages' usual
+// 12 ms the pauses add a tenth to a million markers' making, and the first clustered frame comes later.
+export const MAKING_PACE: MakingPace = { perLook: 1024, sliceMs: 40 };
 
 /**
  * A marker per record that `make` gives one for, in order, a slice at a time with the page running in
