@@ -15,20 +15,21 @@ type StallWindow = Window & {
 interface LoadTimes {
   /** Records in hand to the frame that shows the first cluster icons. */
   firstFrame: number;
-  /** The longest main-thread task in that time, and the one after the task that made the markers. */
+  /** The longest main-thread task in that time, and the longest once the markers were handed over. */
   longest: number;
   longestAfter: number;
-  /** Of the task that made the markers: making them, and handing them to the clusterer. */
+  /** Making the markers, and the task that hands them to the clusterer. */
   making: number;
   adding: number;
 }
 
-// On the map from the start as the harness makes them, or off it as the clustering screens hand them over.
+// Off the map, as the clustering screens make them for the clusterer: in slices as the app makes a large
+// answer's, or in one go as it makes a few, which shows what the slicing costs and saves.
 const CASES = [
-  { count: 100_000, onMap: true },
-  { count: 1_000_000, onMap: true },
-  { count: 100_000, onMap: false },
-  { count: 1_000_000, onMap: false },
+  { count: 100_000, sliced: false },
+  { count: 100_000, sliced: true },
+  { count: 1_000_000, sliced: false },
+  { count: 1_000_000, sliced: true },
 ];
 // Fresh pages per count; the median of three, with their spread, on a shared and noisy machine.
 const ROUNDS = 3;
@@ -51,16 +52,16 @@ async function greeceScript(): Promise<string> {
 }
 
 /**
- * Makes the markers as the harness does, from records already in hand, and gives them to its clusterer;
+ * Makes the markers as the clustering screens do, from records already in hand, and gives them to the clusterer;
  * times until the frame after the first cluster icon is made, and the long tasks until then.
  */
-function loadToClusteredFrame(page: Page, count: number, onMap: boolean): Promise<LoadTimes> {
+function loadToClusteredFrame(page: Page, count: number, sliced: boolean): Promise<LoadTimes> {
   return page.evaluate(
-    async ({ count, onMap, iconZ }) => {
+    async ({ count, sliced, iconZ }) => {
       const window_ = window as unknown as StallWindow;
       const { harness } = window_;
       const positions = window_.greeceMarkers.greeceMarkerPositions(count);
-      harness.load({ markers: 0, spread: 'view', cluster: true, lines: 0 });
+      await harness.load({ markers: 0, spread: 'view', cluster: true, lines: 0 });
       const clusterer = harness.clusterer!;
       await new Promise((resolve) => setTimeout(resolve, 200));
       const tasks: { start: number; end: number }[] = [];
@@ -73,15 +74,16 @@ function loadToClusteredFrame(page: Page, count: number, onMap: boolean): Promis
       const maps = harness.maps as Omit<typeof harness.maps, 'Marker'> & {
         Marker: typeof harness.maps.Marker;
       };
-      const map = onMap ? harness.map : null;
       const icon = { url: 'assets/marker.png', scaledSize: new maps.Size(30, 40) };
       const OriginalMarker = maps.Marker;
 
       const records = performance.now();
-      const made: MapsMarker[] = [];
-      for (let i = 0; i < count; i++) {
-        made.push(new maps.Marker({ position: positions[i], map, icon, title: `Marker ${i + 1}` }));
-      }
+      let index = 0;
+      const make = (position: (typeof positions)[number]) =>
+        new maps.Marker({ position, map: null, icon, title: `Marker ${++index}` });
+      const made: MapsMarker[] = sliced
+        ? (await harness.makeMarkersInSlices(positions, make))!
+        : positions.map(make);
       const handing = performance.now();
       clusterer.addMarkers(made);
       const handed = performance.now();
@@ -111,7 +113,7 @@ function loadToClusteredFrame(page: Page, count: number, onMap: boolean): Promis
         adding: handed - handing,
       };
     },
-    { count, onMap, iconZ: ICON_Z_INDEX },
+    { count, sliced, iconZ: ICON_Z_INDEX },
   );
 }
 
@@ -128,30 +130,30 @@ export async function run(): Promise<void> {
       `cluster stall: seeded Greek markers made on the offline map and clustered, Chromium ${PHONE.width}x${PHONE.height},` +
         ` CPU slowed ${CPU_SLOWDOWN}x; median (min–max) of ${ROUNDS} fresh pages`,
     );
-    for (const { count, onMap } of CASES) {
+    for (const { count, sliced } of CASES) {
       const loads: LoadTimes[] = [];
       const zooms: number[] = [];
       const worstZooms: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         const page = await browser.page('markers=0');
         await page.addScriptTag({ content: script });
-        loads.push(await loadToClusteredFrame(page, count, onMap));
+        loads.push(await loadToClusteredFrame(page, count, sliced));
         const steps = await zoomSteps(page);
         zooms.push(median(steps));
         worstZooms.push(Math.max(...steps));
         await page.close();
       }
-      const name = `${count} markers ${onMap ? 'on the map' : 'off the map'}`;
+      const name = `${count} markers made ${sliced ? 'in slices' : 'in one go'}`;
       const pick = (key: keyof LoadTimes) => loads.map((load) => load[key]);
       const longest = median(pick('longest'));
       const zoom = median(zooms);
       console.log(
         `cluster stall ${name}: first clustered frame=${spread(pick('firstFrame'))}` +
           ` longest task=${spread(pick('longest'))} limit=${TASK_LIMIT_MS}ms ${longest <= TASK_LIMIT_MS ? 'ok' : 'over'}` +
-          ` longest after the making task=${spread(pick('longestAfter'))}`,
+          ` longest after the handing=${spread(pick('longestAfter'))}`,
       );
       console.log(
-        `cluster stall ${name}: in the making task, making markers=${spread(pick('making'))}` +
+        `cluster stall ${name}: making markers=${spread(pick('making'))}` +
           ` handing them to the clusterer=${spread(pick('adding'))}`,
       );
       console.log(

@@ -32,7 +32,7 @@ const PAN_ROUNDS = 5;
 /** Makes the markers and lines; returns the time from the records in hand to the frame that shows them. */
 function loadToFrame(page: Page, what: HarnessLoad): Promise<number> {
   return page.evaluate(async (load) => {
-    (window as unknown as HarnessWindow).harness.load(load);
+    await (window as unknown as HarnessWindow).harness.load(load);
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const records = performance.getEntriesByName('records').pop()!.startTime;
     return performance.now() - records;

@@ -4,6 +4,7 @@ import type * as Leaflet from 'leaflet';
 import 'leaflet';
 import 'leaflet.markercluster';
 import { createMarkerClusterer } from '../../src/app/maps/clusterer';
+import { makeMarkersInSlices } from '../../src/app/maps/marker-slices';
 import { styleMap1 } from '../../src/app/maps/map-styles';
 import { createOfflineMaps } from '../../src/app/maps/offline';
 import { greeceMarkerPositions, type MarkerPosition } from '../greece-markers';
@@ -93,9 +94,12 @@ function offlineEngine(element: HTMLElement): Engine {
   const icon = { url: ICON.url, scaledSize: new maps.Size(ICON.width, ICON.height) };
   return {
     async load(positions) {
-      const markers = positions.map(
-        (position, index) => new maps.Marker({ position, map, icon, title: `Marker ${index + 1}` }),
-      );
+      // As the clustering screens make them: in slices, and off the map until the clusterer places them.
+      let made = 0;
+      const markers = (await makeMarkersInSlices(
+        positions,
+        (position) => new maps.Marker({ position, map: null, icon, title: `Marker ${++made}` }),
+      ))!;
       createMarkerClusterer(maps, map, markers, { imagePath: 'assets/cluster/m' });
       await nextPaint();
     },

@@ -1,6 +1,7 @@
 // A page with nothing but an offline map, for browser tests and frame-time benchmarks of the engine.
 import { createMarkerClusterer, type MarkerClusterer } from '../../src/app/maps/clusterer';
 import { setMapStyle, styleMap1 } from '../../src/app/maps/map-styles';
+import { makeMarkersInSlices } from '../../src/app/maps/marker-slices';
 import { createOfflineMaps } from '../../src/app/maps/offline';
 import { settings } from '../../src/app/settings';
 import { harnessLinePaths, harnessPositions, type Spread } from './harness-data';
@@ -21,8 +22,10 @@ export interface Harness {
   clusterer?: MarkerClusterer;
   /** How many times the map has gone idle; tests start recording events once it has settled. */
   idles: number;
-  /** Makes markers and lines as the screens do, from records already in hand. */
-  load(what: HarnessLoad): void;
+  /** Makes markers and lines as the screens do, from records already in hand; resolves once all are made. */
+  load(what: HarnessLoad): Promise<void>;
+  /** The app's way of making many markers, for benchmarks that make their own. */
+  makeMarkersInSlices: typeof makeMarkersInSlices;
 }
 
 declare global {
@@ -53,15 +56,20 @@ const harness: Harness = {
   markers: [],
   lines: [],
   idles: 0,
-  load({ markers, spread, cluster, lines }) {
+  makeMarkersInSlices,
+  async load({ markers, spread, cluster, lines }) {
     const records = harnessPositions(markers, spread, settings.cityCentre);
     const paths = harnessLinePaths(lines, settings.cityCentre);
     // Where a screen would stand once the answer's records are read; benchmarks time from here.
     performance.mark('records');
-    const made = records.map(
-      (position, index) =>
-        new maps.Marker({ position, map, icon, title: `Marker ${harness.markers.length + index + 1}` }),
-    );
+    const first = harness.markers.length + 1;
+    let index = 0;
+    const made = (await makeMarkersInSlices(
+      records,
+      // Off the map for the clusterer to place, as the clustering screens make them.
+      (position) =>
+        new maps.Marker({ position, map: cluster ? null : map, icon, title: `Marker ${first + index++}` }),
+    ))!;
     // One push per marker: spreading a million arguments overflows the stack.
     for (const marker of made) harness.markers.push(marker);
     if (cluster) {
@@ -92,7 +100,7 @@ for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-l
 // ?markers=N&spread=city&cluster=1&lines=N: what the page starts with; ?cluster=1 groups the markers as
 // the clustering screens do.
 const query = new URLSearchParams(location.search);
-harness.load({
+void harness.load({
   markers: Number(query.get('markers') ?? 100),
   spread: query.get('spread') === 'city' ? 'city' : 'view',
   cluster: query.has('cluster'),
