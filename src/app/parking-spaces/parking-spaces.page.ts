@@ -21,6 +21,7 @@ import { ScreenMap } from '../maps/screen-map';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { type LatLng, settings } from '../settings';
 import { CityDataClient } from '../shared/city-data';
+import { ListReading } from '../shared/json-list-reuse';
 import { ControlNames } from '../shared/control-names.service';
 import { OneSheet } from '../shared/one-sheet';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
@@ -72,6 +73,8 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
   private readonly filterModalOpenState = signal(false);
   private passesMonthRule: (serial: unknown) => boolean = () => true;
   private readonly sheets = new OneSheet();
+  /** Each fetch is read against the last answer: between two, only a few spots change. */
+  private readonly answers = new ListReading();
 
   readonly options = FILTER_OPTIONS;
   readonly merovanRight = streetSideLists.merovanRight;
@@ -143,7 +146,7 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
     if (this.left) return;
     void this.presentLoading();
     this.cityData
-      .getLongList('parkingAll', FETCH_FAILURE)
+      .getLongList('parkingAll', FETCH_FAILURE, this.answers)
       .pipe(
         mergeMap((answer) => this.drawAnswer(answer)),
         this.screenMap.untilLeft(),
