@@ -72,6 +72,8 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
   private readonly currentValueState = signal('all');
   private readonly filterModalOpenState = signal(false);
   private passesMonthRule: (serial: unknown) => boolean = () => true;
+  /** The month rule of the last drawing in slices. */
+  private drawnWithRule: ((serial: unknown) => boolean) | null = null;
   private readonly sheets = new OneSheet();
   /** Each fetch is read against the last answer: between two, only a few spots change. */
   private readonly answers = new ListReading();
@@ -194,10 +196,16 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
     this.screenMap.replaceMarkers(spaces, ...this.spotDrawing());
   }
 
-  /** As addMarkers, a slice at a time, so that the city's whole network never holds the page. */
+  /**
+   * As addMarkers, a slice at a time, so that the city's whole network never holds the page. A spot read
+   * unchanged from the last answer, at its place in the list, keeps its marker unasked while the month rule
+   * is the one it was drawn with.
+   */
   async addMarkersInSlices(spaces: readonly ParkingSpace[], signal?: AbortSignal): Promise<void> {
     if (!this.map) return;
-    await this.screenMap.replaceMarkersInSlices(spaces, ...this.spotDrawing(), signal);
+    const placeByRecord = this.drawnWithRule === this.passesMonthRule;
+    this.drawnWithRule = this.passesMonthRule;
+    await this.screenMap.replaceMarkersInSlices(spaces, ...this.spotDrawing(), signal, { placeByRecord });
   }
 
   private spotDrawing() {
