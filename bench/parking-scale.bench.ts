@@ -68,8 +68,12 @@ interface Refetch {
   fromDone: number;
   /** From the refetch's start to that end. */
   fromRequest: number;
+  /** From the tap on done to the refetch's start: the sheet's closing, which the refetch waits for. */
+  closing: number;
   /** From the refetch's start to its last byte: the service and the network. */
   network: number;
+  /** From the last byte to the end of the redraw: reading the answer and drawing it. */
+  afterLastByte: number;
   /** The longest main-thread task from the tap on done to the end of the redraw; 0 when none passed 50 ms. */
   longestTask: number;
 }
@@ -120,7 +124,9 @@ async function refetch(page: Page): Promise<Refetch> {
     return {
       fromDone: end - start,
       fromRequest: end - request.startTime,
+      closing: request.startTime - start,
       network: request.responseEnd - request.startTime,
+      afterLastByte: end - request.responseEnd,
       longestTask: Math.max(0, ...during.map((task) => task.duration)),
     };
   });
@@ -210,12 +216,15 @@ export async function run(): Promise<void> {
     }
     const fromDone = median(refetches.map((r) => r.fromDone));
     const fromRequest = median(refetches.map((r) => r.fromRequest));
+    const closing = median(refetches.map((r) => r.closing));
     const network = median(refetches.map((r) => r.network));
+    const afterLastByte = median(refetches.map((r) => r.afterLastByte));
     const floor = median(floors);
     console.log(
       `parking-scale: filter done to redrawn map=${formatMs(fromDone)} (limit ${REFETCH_LIMIT_MS}ms,` +
-        ` ${fromDone <= REFETCH_LIMIT_MS ? 'ok' : 'over'}); refetch to redrawn=${formatMs(fromRequest)}` +
-        ` of which service and network to the last byte=${formatMs(network)};` +
+        ` ${fromDone <= REFETCH_LIMIT_MS ? 'ok' : 'over'}) of which the sheet's closing=${formatMs(closing)};` +
+        ` refetch to redrawn=${formatMs(fromRequest)} of which service and network to the last byte=` +
+        `${formatMs(network)} and last byte to redrawn=${formatMs(afterLastByte)};` +
         ` bare fetch+parse of the same answer=${formatMs(floor)} ratio=${(fromRequest / floor).toFixed(2)}`,
     );
     // The browser reports only tasks over 50 ms.

@@ -14,6 +14,8 @@ interface KeptMarker {
   /** The latest drawing's tap handler. */
   answer: Tap<unknown> | undefined;
   record: unknown;
+  /** Its record's place in the drawing that last placed it. */
+  index: number;
   lat: number;
   lng: number;
   title: string;
@@ -31,6 +33,11 @@ export interface KeyedDrawing<T> {
   readonly tap: Tap<T> | undefined;
   /** The row's one data-marker icon, for a record that names none. */
   readonly rowIcon: MarkerIcon | undefined;
+  /**
+   * Set where `place` gives the same for the same record object at the same index in every drawing, and
+   * records are not changed in place: a marker kept for that record there is then left as it is.
+   */
+  readonly placeByRecord?: boolean;
 }
 
 export interface DrawnMarkers {
@@ -102,15 +109,12 @@ export class KeptMarkers {
   advance(count: number): boolean {
     const run = this.run;
     if (!run) return false;
-    const { records, place, keyOf, tap, rowIcon } = run.drawn;
+    const { records, place, keyOf, tap, rowIcon, placeByRecord } = run.drawn;
     const { drawing, made, previous } = run;
     const end = Math.min(records.length, run.next + count);
     let same = run.same;
     for (let i = run.next; i < end; i++) {
       const record = records[i];
-      const wanted = place(record, i);
-      if (!wanted) continue;
-      const icon = wanted.icon ?? rowIcon;
       const named = keyOf(record);
       let key = named;
       let kept = this.keyed.get(key);
@@ -119,15 +123,27 @@ export class KeptMarkers {
         key = `${named}\u0000${twin}`;
         kept = this.keyed.get(key);
       }
+      if (placeByRecord && kept && kept.record === record && kept.index === i) {
+        // Placed from this very record at this very place: as it is, where the clusterer has it.
+        kept.drawing = drawing;
+        this.bindTap(kept, tap);
+        same &&= previous[made.length] === kept.marker;
+        made.push(kept.marker);
+        continue;
+      }
+      const wanted = place(record, i);
+      if (!wanted) continue;
+      const icon = wanted.icon ?? rowIcon;
       if (kept) {
         // Every kept marker is re-dressed, whatever the clusterer has already been found to need.
         const stayed = this.redress(kept, wanted, icon);
         same &&= stayed;
         kept.record = record;
+        kept.index = i;
         kept.drawing = drawing;
         this.bindTap(kept, tap);
       } else {
-        kept = this.keptMarker(record, wanted, icon, drawing, tap);
+        kept = this.keptMarker(record, i, wanted, icon, drawing, tap);
         this.keyed.set(key, kept);
         same = false;
       }
@@ -185,6 +201,7 @@ export class KeptMarkers {
 
   private keptMarker<T>(
     record: T,
+    index: number,
     wanted: DataMarker,
     icon: MarkerIcon | undefined,
     drawing: number,
@@ -196,6 +213,7 @@ export class KeptMarkers {
       tap: null,
       answer: undefined,
       record,
+      index,
       lat: wanted.position.lat,
       lng: wanted.position.lng,
       title: wanted.title,

@@ -42,7 +42,13 @@ type Step =
  */
 type How = 'whole' | 'sliced' | 'stopped' | 'cut short';
 
-const stepArb: fc.Arbitrary<{ step: Step; withTap: boolean; how: How; turns: number }> = fc.record({
+const stepArb: fc.Arbitrary<{
+  step: Step;
+  withTap: boolean;
+  how: How;
+  turns: number;
+  placeByRecord: boolean;
+}> = fc.record({
   step: fc.oneof(
     fc.record({ kind: fc.constant('fresh' as const), spots: fc.array(spotArb, { maxLength: 14 }) }),
     // Mostly dropping: a filter such as "available" drops many.
@@ -71,6 +77,8 @@ const stepArb: fc.Arbitrary<{ step: Step; withTap: boolean; how: How; turns: num
   withTap: fc.boolean(),
   how: fc.constantFrom<How>('whole', 'sliced', 'stopped', 'cut short'),
   turns: fc.nat({ max: 16 }),
+  // The test's place is the same for the same spot object at the same index, as the promise asks.
+  placeByRecord: fc.boolean(),
 });
 
 const ONE_RECORD_A_SLICE = { perLook: 1, sliceMs: 0 };
@@ -88,7 +96,8 @@ function nextAnswer(previous: readonly Spot[], step: Step): Spot[] {
         .sort((a, b) => a.rank - b.rank)
         .map(({ spot }) => spot);
     case 'changed':
-      return previous.map((spot, i) => ({ ...spot, ...step.changes[i] }));
+      // A spot the answer leaves alone stays the same object, as a reading against the last answer gives it.
+      return previous.map((spot, i) => (step.changes[i] ? { ...spot, ...step.changes[i] } : spot));
   }
 }
 
@@ -131,7 +140,7 @@ describe('ScreenMap.replaceMarkers', () => {
             };
             const key = (spot: Spot) => spot.key;
             let tap: ((spot: Spot, marker: MapsMarker) => void) | undefined;
-            for (const [drawing, { step, withTap, how, turns }] of steps.entries()) {
+            for (const [drawing, { step, withTap, how, turns, placeByRecord }] of steps.entries()) {
               answer = nextAnswer(answer, step);
               // Each drawing's own tap handler, so that a marker answering with an earlier one shows.
               tap = withTap
@@ -140,14 +149,10 @@ describe('ScreenMap.replaceMarkers', () => {
               if (how === 'whole') kept.screenMap.replaceMarkers(answer, place, key, tap);
               else {
                 const stop = new AbortController();
-                const slices = kept.screenMap.replaceMarkersInSlices(
-                  answer,
-                  place,
-                  key,
-                  tap,
-                  stop.signal,
-                  ONE_RECORD_A_SLICE,
-                );
+                const slices = kept.screenMap.replaceMarkersInSlices(answer, place, key, tap, stop.signal, {
+                  pace: ONE_RECORD_A_SLICE,
+                  placeByRecord,
+                });
                 if (how !== 'sliced') {
                   for (let turn = 0; turn < turns; turn++) await pageTurn();
                   if (how === 'stopped') stop.abort();

@@ -312,7 +312,9 @@ export class ScreenMap {
   /**
    * As `replaceMarkers`, a slice of records at a time with the page running in between, so that a city's
    * worth never holds the page. Resolves with the markers once all are placed; without them when the signal
-   * stopped it or another change of the markers came first, which keeps what was placed so far.
+   * stopped it or another change of the markers came first, which keeps what was placed so far. With
+   * `placeByRecord`, a screen whose `place` gives the same for the same record object at the same index lets
+   * a marker kept for that record there stay as it is, unasked.
    */
   async replaceMarkersInSlices<T>(
     records: readonly T[],
@@ -320,9 +322,9 @@ export class ScreenMap {
     keyOf: (record: T) => string,
     tap?: (record: T, marker: MapsMarker) => void,
     signal?: AbortSignal,
-    pace: DrawPace = DRAW_PACE,
+    { pace = DRAW_PACE, placeByRecord = false }: { pace?: DrawPace; placeByRecord?: boolean } = {},
   ): Promise<MapsMarker[] | undefined> {
-    const kept = this.startDraw({ records, place, keyOf, tap });
+    const kept = this.startDraw({ records, place, keyOf, tap, placeByRecord });
     if (!kept) return [];
     const slice = { ended: false };
     this.sliced = slice;

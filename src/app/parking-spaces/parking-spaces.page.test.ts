@@ -90,6 +90,34 @@ describe('ParkingSpacesPage', () => {
     expect([page.currentValue, column.value]).toEqual(['disabled', 'disabled']);
   });
 
+  it('draws the same spots again by the month rule in force, not the one they were drawn with', async () => {
+    const page = make();
+    const element = document.createElement('div');
+    document.body.append(element);
+    await (page as unknown as { screenMap: ScreenMap }).screenMap.make(element);
+    // The first of the right and of the left side of the one street, and a spot on no list.
+    const spaces = ['FB07175D', 'FB07175C', 'S1'].map((SerialNumber, i) => ({
+      SerialNumber,
+      Lat: settings.cityCentre.lat + i * 1e-3,
+      Lon: settings.cityCentre.lng,
+      LabelOnStreet: SerialNumber,
+    }));
+    const drawnIn = async (month: string) => {
+      vi.setSystemTime(new Date(`2027-${month}-15T12:00:00`));
+      page.checkMonth();
+      await page.addMarkersInSlices(spaces);
+      return page.markers.map((marker) => marker.getTitle());
+    };
+    try {
+      expect(await drawnIn('01')).toEqual(['FB07175C', 'S1']);
+      expect(await drawnIn('01')).toEqual(['FB07175C', 'S1']);
+      expect(await drawnIn('02')).toEqual(['FB07175D', 'S1']);
+    } finally {
+      vi.useRealTimers();
+      element.remove();
+    }
+  });
+
   describe('with the whole network of the city in the answer', () => {
     const SPOTS = 20_000;
     const answer = Array.from({ length: SPOTS }, (_, i) => ({

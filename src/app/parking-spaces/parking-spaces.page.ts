@@ -21,6 +21,7 @@ import { ScreenMap } from '../maps/screen-map';
 import { ScreenCatalogue } from '../shared/screen-catalogue';
 import { type LatLng, settings } from '../settings';
 import { CityDataClient } from '../shared/city-data';
+import { ListReading } from '../shared/json-list-reuse';
 import { ControlNames } from '../shared/control-names.service';
 import { OneSheet } from '../shared/one-sheet';
 import { CLUSTER_SHEET_BREAKPOINTS, CLUSTER_SHEET_START, ClusterModal } from './cluster.modal';
@@ -71,7 +72,11 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
   private readonly currentValueState = signal('all');
   private readonly filterModalOpenState = signal(false);
   private passesMonthRule: (serial: unknown) => boolean = () => true;
+  /** The month rule of the last drawing in slices. */
+  private drawnWithRule: ((serial: unknown) => boolean) | null = null;
   private readonly sheets = new OneSheet();
+  /** Each fetch is read against the last answer: between two, only a few spots change. */
+  private readonly answers = new ListReading();
 
   readonly options = FILTER_OPTIONS;
   readonly merovanRight = streetSideLists.merovanRight;
@@ -143,7 +148,7 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
     if (this.left) return;
     void this.presentLoading();
     this.cityData
-      .getLongList('parkingAll', FETCH_FAILURE)
+      .getLongList('parkingAll', FETCH_FAILURE, this.answers)
       .pipe(
         mergeMap((answer) => this.drawAnswer(answer)),
         this.screenMap.untilLeft(),
@@ -191,10 +196,16 @@ export class ParkingSpacesPage extends CancellingMapScreenPage implements OnInit
     this.screenMap.replaceMarkers(spaces, ...this.spotDrawing());
   }
 
-  /** As addMarkers, a slice at a time, so that the city's whole network never holds the page. */
+  /**
+   * As addMarkers, a slice at a time, so that the city's whole network never holds the page. A spot read
+   * unchanged from the last answer, at its place in the list, keeps its marker unasked while the month rule
+   * is the one it was drawn with.
+   */
   async addMarkersInSlices(spaces: readonly ParkingSpace[], signal?: AbortSignal): Promise<void> {
     if (!this.map) return;
-    await this.screenMap.replaceMarkersInSlices(spaces, ...this.spotDrawing(), signal);
+    const placeByRecord = this.drawnWithRule === this.passesMonthRule;
+    this.drawnWithRule = this.passesMonthRule;
+    await this.screenMap.replaceMarkersInSlices(spaces, ...this.spotDrawing(), signal, { placeByRecord });
   }
 
   private spotDrawing() {

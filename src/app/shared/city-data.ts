@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable } from 'rxjs';
 import { settings } from '../settings';
+import { type ListReading } from './json-list-reuse';
 import { ServiceRequest } from './service-request';
 
 /** The six questions the City-data service answers. */
@@ -51,8 +52,11 @@ export class CityDataClient {
     return this.requests.getJson<unknown>(cityDataUrl(this.baseUrl, query), { failureText });
   }
 
-  /** As get, for answers whose lists may be very long: timed on the network, read in slices. */
-  getLongList(query: CityDataQuery, failureText: string): Observable<unknown> {
-    return this.requests.getJsonInSlices(cityDataUrl(this.baseUrl, query), { failureText });
+  /**
+   * As get, for answers whose lists may be very long: timed on the network, read in slices, against the
+   * reading's last answer where one is given.
+   */
+  getLongList(query: CityDataQuery, failureText: string, reading?: ListReading): Observable<unknown> {
+    return this.requests.getJsonInSlices(cityDataUrl(this.baseUrl, query), { failureText }, reading);
   }
 }

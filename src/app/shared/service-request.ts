@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, mergeMap, throwError } from 'rxjs';
 import { settings } from '../settings';
+import { type ListReading } from './json-list-reuse';
 import { parseJsonInSlices } from './json-slices';
 import { redactSecrets, secretsOf } from './redact';
 import { type Answer, TRANSPORT, answerText } from './transport';
@@ -102,14 +103,16 @@ function wholeTextError(answer: Answer, sliceError: unknown): unknown {
   return sliceError;
 }
 
-/** The answer read in slices; unsubscribing stops the reading. */
-function readJsonInSlices(answer: Answer): Observable<unknown> {
+/** The answer read in slices, against the last one where a reading is given; unsubscribing stops the reading. */
+function readJsonInSlices(answer: Answer, reading?: ListReading): Observable<unknown> {
   return new Observable<unknown>((subscriber) => {
     const stopped = new AbortController();
     // As getJson: an empty answer reads as no value, which the caller's check of the shape then refuses.
     const read = answer.pieces.every((piece) => piece === '')
       ? Promise.resolve(null)
-      : parseJsonInSlices(answer.pieces, stopped.signal);
+      : reading
+        ? reading.parse(answer.pieces, stopped.signal)
+        : parseJsonInSlices(answer.pieces, stopped.signal);
     read.then(
       (value) => {
         subscriber.next(value);
@@ -146,10 +149,12 @@ export class ServiceRequest {
 
   /**
    * As getJson, for answers that may hold very long lists: the answer is read in slices between which the
-   * page keeps running. Unsubscribing stops both the request and the reading.
+   * page keeps running; with a reading, records as in its last answer are not parsed again. Unsubscribing
+   * stops both the request and the reading.
    */
-  getJsonInSlices(url: URL | string, options: RequestOptions): Observable<unknown> {
-    return this.logged(this.received(url, options, true).pipe(mergeMap(readJsonInSlices)), options);
+  getJsonInSlices(url: URL | string, options: RequestOptions, reading?: ListReading): Observable<unknown> {
+    const read = (answer: Answer) => readJsonInSlices(answer, reading);
+    return this.logged(this.received(url, options, true).pipe(mergeMap(read)), options);
   }
 
   /** The whole answer within the limit; an error status or a lost connection fails it. */
