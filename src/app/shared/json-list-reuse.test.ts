@@ -100,6 +100,12 @@ describe('ListReading', () => {
     ['a record cut inside a text', '[{"a":"},"},{"b":2}]', '[{"a":"},"},{"b":3}]'],
     ['a blank before a separator', '[{"a":"},"} ,{"b":2}]', '[{"a":"},"} ,{"b":2},{"c":3}]'],
     ['a list between records', '[{"a":1},[{"b":2},{"c":3}],{"d":4}]', '[{"a":1},[{"b":2},{"c":5}],{"d":4}]'],
+    // Read whole, its one "}," inside a text stands in for the boundary the blank hides.
+    [
+      'a blank before a separator and a cut inside a text',
+      '[{"a":"x},","b":1}, {} ,{"a":"} ,{","b":"} ,{"}]',
+      '[{"a":"x},","b":1},{}, {"a":""},{"a":"","b":1}]',
+    ],
   ])('reads the next answer as JSON.parse does after %s', async (_, first, second) => {
     const reading = new ListReading();
     expect(await readBy(reading, [first])).toEqual(parsedWhole(first));
