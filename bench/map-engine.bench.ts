@@ -223,6 +223,7 @@ async function dragAround(page: Page): Promise<number[]> {
 }
 
 const firstFrameOf = (sample: Sample) => [sample.load.firstFrameMs];
+const taskMs = (ms: number) => (ms === 0 ? '<50ms' : formatMs(ms));
 const longestTaskOf = (sample: Sample) => [sample.load.longestTaskMs];
 
 function report(count: number, samples: Map<EngineName, Sample[]>): void {
@@ -232,13 +233,20 @@ function report(count: number, samples: Map<EngineName, Sample[]>): void {
     const late = unfinished(taken);
     if (!late) return spread(taken.flatMap(pick), format);
     if (pick === firstFrameOf) return `none within ${formatMs(late.load.firstFrameMs)}`;
-    return pick === longestTaskOf ? formatMs(late.load.longestTaskMs) : 'not measured, no clusters drawn';
+    return pick === longestTaskOf ? taskMs(late.load.longestTaskMs) : 'not measured, no clusters drawn';
   };
   const line = (what: string, pick: (sample: Sample) => number[], count_ = false) => {
-    const format = count_ ? String : formatMs;
+    // Long-task entries start at 50 ms, so a longest task of 0 means none that long, not none at all.
+    const tasks = pick === longestTaskOf;
+    const format = count_ ? String : tasks ? taskMs : formatMs;
     const both =
       unfinished(ours) || unfinished(theirs) ? undefined : [ours, theirs].map((t) => median(t.flatMap(pick)));
-    const ratio = both && !count_ ? ` leaflet/ours=${formatRatio(both[1] / both[0])}` : '';
+    const ratio =
+      !both || count_
+        ? ''
+        : tasks && both[0] === 0
+          ? ' leaflet/ours=none (ours had no task of 50ms or more)'
+          : ` leaflet/ours=${formatRatio(both[1] / both[0])}`;
     console.log(
       `map N=${count} ${what}: ours=${shown(ours, pick, format)} leaflet=${shown(theirs, pick, format)}${ratio}`,
     );

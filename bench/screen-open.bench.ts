@@ -98,6 +98,8 @@ async function openOnce(browser: Browser, world: World, route: string, opened: O
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number) => `${value.toFixed(0)}ms`;
+// The list screens show no indicator: a time that never came is said so, not printed as NaN.
+const msOrNone = (value: number) => (Number.isNaN(value) ? 'none' : ms(value));
 
 export function run(): Promise<void> {
   return withWorld(async (browser, world) => {
@@ -118,7 +120,7 @@ export function run(): Promise<void> {
     for (const [route, opened] of Object.entries(SCREENS)) {
       const openings = times.get(route)!;
       const list = openings.map((t) => t.content);
-      const of = (pick: (t: Opening) => number) => ms(median(openings.map(pick)));
+      const of = (pick: (t: Opening) => number) => msOrNone(median(openings.map(pick)));
       console.log(
         `screen-open ${CPU_SLOWDOWN}x-cpu ${opened.kind} /${route}: tap to content median=${ms(median(list))}` +
           ` min=${ms(Math.min(...list))} max=${ms(Math.max(...list))}` +
