@@ -8,6 +8,7 @@ import { MAP_SCREENS, type MapScreenRoute } from '../app/maps/map-screens';
 import { MapsLoader } from '../app/maps/maps-loader';
 import { ScreenMap } from '../app/maps/screen-map';
 import { recordingOfflineMaps } from './offline-map-screen';
+import type { DataMarker } from '../app/maps/data-marker';
 import type { MapsMarker } from '../app/maps/maps-api';
 
 /** A screen map on the offline engine, in a phone-sized element, with every marker it makes kept. */
@@ -72,5 +73,28 @@ export function picture(made: Made, opened: unknown[]) {
       .map((icon) => `${icon.getPosition()?.toUrlValue()} ${JSON.stringify(icon.getLabel())}`)
       .sort(),
     strays: strays.map((marker) => seen(made, marker, opened)),
+  };
+}
+
+/** A test spot: half grid cells from the map's centre, so that spots fall together into clusters and apart. */
+export interface PlacedSpot {
+  dx: number;
+  dy: number;
+  kind: string | null;
+  visible: boolean | undefined;
+  /** Whether the screen draws it at all. */
+  drawn: boolean;
+}
+
+/** The marker a screen would place for a spot on this map, with the given title; none for a spot not drawn. */
+export function spotMarker(made: Made, spot: PlacedSpot, title: string): DataMarker | null {
+  if (!spot.drawn) return null;
+  const centre = made.map.getCenter()!;
+  const halfCell = (30 * 360) / (256 * 2 ** made.map.getZoom()!);
+  return {
+    position: { lat: centre.lat() + spot.dy * halfCell, lng: centre.lng() + spot.dx * halfCell },
+    title,
+    ...(spot.kind ? { icon: { url: `${spot.kind}.png`, width: 30, height: 40 } } : {}),
+    ...(spot.visible === undefined ? {} : { visible: spot.visible }),
   };
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import type { MapScreenRoute } from './map-screens';
-import { madeScreenMap, picture } from '../../testing/screen-map-picture';
+import { madeScreenMap, picture, spotMarker } from '../../testing/screen-map-picture';
 import type { MapsMarker } from './maps-api';
 
 /** One record of an answer, as a screen with keyed records gets it. */
@@ -112,20 +112,7 @@ describe('ScreenMap.replaceMarkers', () => {
           const kept = await madeScreenMap(route);
           const fresh = await madeScreenMap(route);
           try {
-            const centre = kept.map.getCenter()!;
-            const halfCell = (30 * 360) / (256 * 2 ** kept.map.getZoom()!);
-            const place = (spot: Spot, i: number) =>
-              spot.drawn
-                ? {
-                    position: {
-                      lat: centre.lat() + spot.dy * halfCell,
-                      lng: centre.lng() + spot.dx * halfCell,
-                    },
-                    title: spot.label || `Marker ${i + 1}`,
-                    ...(spot.kind ? { icon: { url: `${spot.kind}.png`, width: 30, height: 40 } } : {}),
-                    ...(spot.visible === undefined ? {} : { visible: spot.visible }),
-                  }
-                : null;
+            const place = (spot: Spot, i: number) => spotMarker(kept, spot, spot.label || `Marker ${i + 1}`);
             const opened: unknown[] = [];
             let answer: Spot[] = [];
             const expectSameAsFresh = (drawing: number, tap?: (spot: Spot, marker: MapsMarker) => void) => {

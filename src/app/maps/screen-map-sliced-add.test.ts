@@ -1,9 +1,8 @@
 import fc from 'fast-check';
 import type { MapScreenRoute } from './map-screens';
 import { makeMarkersInSlices } from './marker-slices';
-import { madeScreenMap, picture } from '../../testing/screen-map-picture';
+import { madeScreenMap, picture, spotMarker } from '../../testing/screen-map-picture';
 import { createOfflineMaps } from './offline';
-import type { DataMarker } from './data-marker';
 import type { MapsMarker } from './maps-api';
 
 /** One record of an answer, by where it falls from the map's centre and how it is drawn. */
@@ -70,20 +69,7 @@ describe('ScreenMap.addMarkersInSlices', () => {
           const sliced = await madeScreenMap(route);
           const fresh = await madeScreenMap(route);
           try {
-            const centre = sliced.map.getCenter()!;
-            const halfCell = (30 * 360) / (256 * 2 ** sliced.map.getZoom()!);
-            const place = ({ spot, title }: Drawn): DataMarker | null =>
-              spot.drawn
-                ? {
-                    position: {
-                      lat: centre.lat() + spot.dy * halfCell,
-                      lng: centre.lng() + spot.dx * halfCell,
-                    },
-                    title,
-                    ...(spot.kind ? { icon: { url: `${spot.kind}.png`, width: 30, height: 40 } } : {}),
-                    ...(spot.visible === undefined ? {} : { visible: spot.visible }),
-                  }
-                : null;
+            const place = ({ spot, title }: Drawn) => spotMarker(sliced, spot, title);
             const opened: unknown[] = [];
             let shown: Added[] = [];
             const drawingOf = (n: number, spots: Spot[], withTap: boolean, unclustered: boolean): Added => ({
