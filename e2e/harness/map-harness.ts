@@ -64,12 +64,13 @@ const harness: Harness = {
     performance.mark('records');
     const first = harness.markers.length + 1;
     let index = 0;
-    const made = (await makeMarkersInSlices(
-      records,
-      // Off the map for the clusterer to place, as the clustering screens make them.
-      (position) =>
-        new maps.Marker({ position, map: cluster ? null : map, icon, title: `Marker ${first + index++}` }),
-    ))!;
+    const make = (position: google.maps.LatLngLiteral, onMap: MapsMap | null) =>
+      new maps.Marker({ position, map: onMap, icon, title: `Marker ${first + index++}` });
+    // As the screens make them: clustered ones in slices, off the map for the clusterer to place; the
+    // others in one go, straight on the map, so that no frame draws a part of them.
+    const made = cluster
+      ? (await makeMarkersInSlices(records, (position) => make(position, null)))!
+      : records.map((position) => make(position, map));
     // One push per marker: spreading a million arguments overflows the stack.
     for (const marker of made) harness.markers.push(marker);
     if (cluster) {
