@@ -1,20 +1,7 @@
-import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { type PreloadingStrategy, type Route } from '@angular/router';
-import { type Observable, from, mergeMap, tap } from 'rxjs';
+import { type Observable, from, mergeMap } from 'rxjs';
 import { HomeMenuShown } from './home/home-menu-shown';
-
-/** Loads the code a map screen's first opening needs beyond its route; never rejects. */
-export const MAP_CODE_AHEAD = new InjectionToken<() => Promise<void>>('MapCodeAhead', {
-  providedIn: 'root',
-  factory: () => {
-    const injector = inject(EnvironmentInjector);
-    // Its own chunk: the map loader has no place in the home's download.
-    return () =>
-      import('./maps/map-code-ahead')
-        .then((ahead) => ahead.loadMapCodeAhead(injector))
-        .catch(() => undefined);
-  },
-});
 
 /**
  * Preloads every lazy route, and the map code their first opening would fetch, but only once the home menu
@@ -24,19 +11,19 @@ export const MAP_CODE_AHEAD = new InjectionToken<() => Promise<void>>('MapCodeAh
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterHome implements PreloadingStrategy {
   private readonly menuShown = inject(HomeMenuShown);
-  private readonly mapCodeAhead = inject(MAP_CODE_AHEAD);
-  private mapCodeAsked = false;
+  private readonly injector = inject(EnvironmentInjector);
+  private mapCode?: Promise<void>;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.menuShown.shown).pipe(
-      tap(() => this.askMapCodeOnce()),
-      mergeMap(() => load()),
+      mergeMap(() => {
+        // In a chunk of its own: the map loader has no place in the home's download. Its failures are the
+        // screens' to meet.
+        this.mapCode ??= import('./maps/map-code-ahead')
+          .then((ahead) => ahead.loadMapCodeAhead(this.injector))
+          .catch(() => undefined);
+        return load();
+      }),
     );
-  }
-
-  private askMapCodeOnce(): void {
-    if (this.mapCodeAsked) return;
-    this.mapCodeAsked = true;
-    void this.mapCodeAhead();
   }
 }
