@@ -1,5 +1,5 @@
 // Making a marker is making an object that must survive, some microseconds apiece on a slow phone: a million
-// in one task holds the page for most of a second. The kit and the benchmark pages make them this one way.
+// in one task holds the page for most of a second. The map harness and the benchmark pages make them this way.
 import { yieldToPage } from '../shared/page-slices';
 import type { MapsMarker } from './maps-api';
 

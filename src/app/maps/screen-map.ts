@@ -14,7 +14,6 @@ import { type MarkerClusterer, createMarkerClusterer } from './clusterer';
 import { DevicePosition } from './device-position';
 import { type DataMarker, markerIcon, newDataMarker } from './data-marker';
 import { type KeyedDrawing, KeptMarkers } from './kept-markers';
-import { type MakingPace, makeMarkersInSlices } from './marker-slices';
 import { mapElementOrWarn } from './list-map-switch';
 import { type LineOptions, MapLines } from './map-lines';
 import { centreOn, screenMapOptions } from './map-options';
@@ -77,8 +76,6 @@ export class ScreenMap {
   private kept: KeptMarkers | null = null;
   /** The redraw in slices under way; whatever else changes the markers ends it first. */
   private sliced: { ended: boolean } | null = null;
-  /** The adding in slices under way, stopped by the same changes. */
-  private slicedAdd: AbortController | null = null;
   private userMarkers: MapsMarker[] = [];
   private readonly drawnLines = new MapLines();
   private markerClusterer: MarkerClusterer | null = null;
@@ -204,8 +201,7 @@ export class ScreenMap {
 
   /**
    * A marker per record that `place` gives one for, with a tap handler; through the clusterer where the row
-   * has one, unless `unclustered` asks for them straight on the map. Without a map, nothing. For a few
-   * thousand at most: a larger answer goes through `addMarkersInSlices`.
+   * has one, unless `unclustered` asks for them straight on the map. Without a map, nothing.
    */
   addMarkers<T>(
     records: readonly T[],
@@ -214,83 +210,23 @@ export class ScreenMap {
     { unclustered = false }: { unclustered?: boolean } = {},
   ): MapsMarker[] {
     this.endSlicedDraw();
-    const making = this.markerMaking(place, tap, unclustered);
-    if (!making) return [];
-    const made: MapsMarker[] = [];
-    for (const record of records) {
-      const marker = making.make(record);
-      if (marker) made.push(marker);
-    }
-    return making.show(made);
-  }
-
-  /**
-   * As `addMarkers`, a slice of records at a time with the page running in between, so that a city's worth
-   * never holds the page; the screen and its clusterer take the markers once all are made. Resolves with
-   * them; without them when the signal stopped it or another change of the markers came first, and then
-   * none of them stays behind.
-   */
-  async addMarkersInSlices<T>(
-    records: readonly T[],
-    place: (record: T) => DataMarker | null,
-    tap?: (record: T, marker: MapsMarker) => void,
-    {
-      unclustered = false,
-      signal,
-      pace,
-    }: { unclustered?: boolean; signal?: AbortSignal; pace?: MakingPace } = {},
-  ): Promise<MapsMarker[] | undefined> {
-    this.endSlicedDraw();
-    const making = this.markerMaking(place, tap, unclustered);
-    if (!making) return [];
-    const adding = new AbortController();
-    this.slicedAdd = adding;
-    const stop = signal ? AbortSignal.any([signal, adding.signal]) : adding.signal;
-    const made = await makeMarkersInSlices(records, making.make, stop, pace);
-    if (this.slicedAdd === adding) this.slicedAdd = null;
-    if (!made || stop.aborted) {
-      for (const marker of made ?? []) marker.setMap(null);
-      making.forget();
-      return undefined;
-    }
-    return making.show(made);
-  }
-
-  /**
-   * How `addMarkers` and its sliced form make a record's marker and its tap on the current map, and then
-   * show them all; null without a map.
-   */
-  private markerMaking<T>(
-    place: (record: T) => DataMarker | null,
-    tap: ((record: T, marker: MapsMarker) => void) | undefined,
-    unclustered: boolean,
-  ) {
     const map = this.current;
     const maps = this.sdk;
-    if (!map || !maps) return null;
+    if (!map || !maps) return [];
     const clusterer = unclustered ? null : this.markerClusterer;
     const rowIcon = typeof this.row.dataMarkers === 'object' ? this.row.dataMarkers : undefined;
-    const taps: google.maps.MapsEventListener[] = [];
-    return {
-      make: (record: T): MapsMarker | null => {
-        const wanted = place(record);
-        if (!wanted) return null;
-        const marker = newDataMarker(maps, clusterer ? null : map, wanted, wanted.icon ?? rowIcon);
-        if (tap) taps.push(this.onTap(marker, map, () => tap(record, marker)));
-        return marker;
-      },
-      /** The taps of markers that will not be shown. */
-      forget: () => {
-        for (const listener of taps) listener.remove();
-      },
-      show: (made: MapsMarker[]): MapsMarker[] => {
-        // One by one: spreading a city's worth of markers into push overflows the call stack.
-        for (const listener of taps) this.taps.push(listener);
-        for (const marker of made) this.dataMarkers.push(marker);
-        clusterer?.addMarkers(made);
-        return made;
-      },
-    };
+    const made: MapsMarker[] = [];
+    for (const record of records) {
+      const wanted = place(record);
+      if (!wanted) continue;
+      const marker = newDataMarker(maps, clusterer ? null : map, wanted, wanted.icon ?? rowIcon);
+      if (tap) this.taps.push(this.onTap(marker, map, () => tap(record, marker)));
+      made.push(marker);
+    }
+    // One by one: spreading a city's worth of markers into push overflows the call stack.
+    for (const marker of made) this.dataMarkers.push(marker);
+    clusterer?.addMarkers(made);
+    return made;
   }
 
   /**
@@ -366,10 +302,8 @@ export class ScreenMap {
     return made;
   }
 
-  /** Stops a redraw in slices where it is, the markers it kept so far being the screen's; and an adding in slices. */
+  /** Stops a redraw in slices where it is; the markers it kept so far are the screen's. */
   private endSlicedDraw(): void {
-    this.slicedAdd?.abort();
-    this.slicedAdd = null;
     const slice = this.sliced;
     if (!slice) return;
     slice.ended = true;
